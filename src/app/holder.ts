@@ -1,0 +1,25 @@
+import type { AppConfig } from "../config/app-config";
+import { platform } from "../platform/platform";
+
+/**
+ * The process-wide objects: the configuration, the app version, and the services and shared
+ * controllers, each made on first use and kept until the process ends.
+ */
+export class Holder {
+  private static _appConfig: AppConfig | null = null;
+  static appVersion = "";
+
+  static get appConfig(): AppConfig {
+    if (!Holder._appConfig) throw new Error("Holder.appConfig is read before start-up set it");
+    return Holder._appConfig;
+  }
+
+  static set appConfig(config: AppConfig) {
+    Holder._appConfig = config;
+  }
+
+  /** Restores the stored state of the services, registers the shared objects and reads the version. */
+  static async init(): Promise<void> {
+    Holder.appVersion = await platform().appInfo.version();
+  }
+}

@@ -1,0 +1,55 @@
+import { StrictMode, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { AppRoot } from "./app/AppRoot";
+import { Holder } from "./app/holder";
+import { nav } from "./app/navigator";
+import { connectBackButton, startUp } from "./app/startup";
+import { TeenagerModeProvider } from "./app/teenager-mode";
+import { ProdAppConfig } from "./config/app-config";
+import { routes } from "./routes";
+import { LOG } from "./utils/log";
+import "./theme/app.css";
+
+let root: Root | null = null;
+
+async function run(): Promise<void> {
+  try {
+    const { platform, initialRoute } = await startUp();
+    const teenager = new TeenagerModeProvider(false);
+    nav.setRoutes(routes);
+    nav.start(initialRoute);
+    connectBackButton(platform);
+    render(<AppRoot teenager={teenager} />);
+  } catch (error) {
+    LOG.e("start-up failed", error);
+    render(<StartupFailed onRetry={() => void run()} />);
+  }
+}
+
+function render(node: React.ReactNode): void {
+  root ??= createRoot(document.getElementById("root")!);
+  root.render(<StrictMode>{node}</StrictMode>);
+}
+
+/** Shown when a start-up step fails, in place of a blank screen. */
+function StartupFailed({ onRetry }: { onRetry: () => void }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <div className="lz-startup-failed">
+      <p>岚舟校园启动失败</p>
+      <button
+        type="button"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          onRetry();
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
+Holder.appConfig = new ProdAppConfig();
+void run();

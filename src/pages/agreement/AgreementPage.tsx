@@ -1,0 +1,54 @@
+import { nav } from "../../app/navigator";
+import { AGREEMENT_AGREE_KEY } from "../../app/startup";
+import { platform } from "../../platform/platform";
+import { LOG } from "../../utils/log";
+import "./agreement.css";
+
+/** The first-run sheet: the user agrees to the user agreement and the privacy policy, or leaves. */
+export function AgreementPage() {
+  const agree = () => {
+    // The sheet does not stay under the home screen.
+    void nav.replace("/home");
+    platform()
+      .preferences.setBool(AGREEMENT_AGREE_KEY, true)
+      .catch((e: unknown) => LOG.e("could not store the agreement", e));
+  };
+  return (
+    <div className="lz-agreement-backdrop">
+      <section className="lz-agreement-panel" aria-label="用户须知">
+        <h2 className="lz-agreement-title">用户须知</h2>
+        <p className="lz-agreement-line">
+          我已阅读并同意
+          <AgreementLink route="/agreement/user">《用户协议》</AgreementLink>和
+          <AgreementLink route="/agreement/privacy">《隐私政策》</AgreementLink>
+        </p>
+        <div className="lz-agreement-buttons">
+          <button
+            type="button"
+            className="lz-agreement-refuse"
+            onClick={() => void platform().appExit.exit()}
+          >
+            不同意并退出
+          </button>
+          <button type="button" className="lz-agreement-agree" onClick={agree}>
+            同意
+          </button>
+        </div>
+      </section>
+    </div>
+  );
+}
+
+export function AgreementLink({
+  route,
+  children,
+}: {
+  route: "/agreement/user" | "/agreement/privacy";
+  children: string;
+}) {
+  return (
+    <button type="button" className="lz-link" onClick={() => void nav.push(route)}>
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,51 @@
+import type { BackButtonPort } from "../back-button";
+
+/**
+ * Keeps one history entry above the app's base entry while the app can go back, so the browser's
+ * back reaches the app (which closes an overlay or a page) instead of leaving it.
+ */
+export class BrowserBackButton implements BackButtonPort {
+  private readonly _handlers = new Set<() => void>();
+  private _armed = false;
+  private _ignoreNextPop = false;
+  private _canGoBack = false;
+  private _path = "/";
+
+  constructor(private readonly win: Window) {
+    win.addEventListener("popstate", () => {
+      if (this._ignoreNextPop) {
+        this._ignoreNextPop = false;
+        this.win.history.replaceState(null, "", this._path);
+        return;
+      }
+      this._armed = false;
+      for (const h of [...this._handlers]) h();
+      this._sync();
+    });
+  }
+
+  onBack(handler: () => void): () => void {
+    this._handlers.add(handler);
+    return () => this._handlers.delete(handler);
+  }
+
+  topChanged(path: string, canGoBack: boolean): void {
+    this._path = path;
+    this._canGoBack = canGoBack;
+    this._sync();
+  }
+
+  private _sync(): void {
+    const h = this.win.history;
+    if (this._canGoBack && !this._armed) {
+      h.pushState({ lz: "top" }, "", this._path);
+      this._armed = true;
+    } else if (!this._canGoBack && this._armed) {
+      this._armed = false;
+      this._ignoreNextPop = true;
+      h.back();
+      return;
+    }
+    h.replaceState(h.state, "", this._path);
+  }
+}

@@ -1,0 +1,28 @@
+import type { Platform } from "../platform";
+import { Preferences } from "../preferences";
+import { BrowserBackButton } from "./browser-back-button";
+import { LocalStorageStore } from "./local-storage-store";
+
+export function createBrowserPlatform(): Platform {
+  return {
+    name: "browser",
+    preferences: new Preferences(new LocalStorageStore(window.localStorage)),
+    statusBar: {
+      // A browser tab has no status bar of the app's own.
+      makeTransparent: async () => {},
+      setStyle: async () => {},
+    },
+    appInfo: { version: async () => __APP_VERSION__ },
+    backButton: new BrowserBackButton(window),
+    appExit: { exit: async () => false },
+    webView: {
+      embedded: true,
+      openExternal: async (url) => {
+        window.open(url, "_blank", "noopener,noreferrer");
+      },
+      openInSystem: async (url) => {
+        window.open(url, "_blank", "noopener,noreferrer");
+      },
+    },
+  };
+}

@@ -1,0 +1,56 @@
+import type { Platform } from "../platform";
+import { type KeyValueStore, Preferences } from "../preferences";
+
+export class MemoryStore implements KeyValueStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  async remove(key: string) {
+    this.map.delete(key);
+  }
+}
+
+/** The platform of unit tests: everything in memory, and every call visible to the test. */
+export function createMemoryPlatform(store = new MemoryStore()) {
+  const backHandlers = new Set<() => void>();
+  const opened: string[] = [];
+  const platform: Platform & { store: MemoryStore; pressBack(): void; opened: string[]; exits: number } = {
+    name: "test",
+    store,
+    opened,
+    exits: 0,
+    preferences: new Preferences(store),
+    statusBar: { makeTransparent: async () => {}, setStyle: async () => {} },
+    appInfo: { version: async () => "1.0.0-test" },
+    backButton: {
+      onBack(handler) {
+        backHandlers.add(handler);
+        return () => backHandlers.delete(handler);
+      },
+      topChanged() {},
+    },
+    appExit: {
+      exit: async () => {
+        platform.exits++;
+        return true;
+      },
+    },
+    webView: {
+      embedded: true,
+      openExternal: async (url) => {
+        opened.push(url);
+      },
+      openInSystem: async (url) => {
+        opened.push(url);
+      },
+    },
+    pressBack() {
+      for (const h of [...backHandlers]) h();
+    },
+  };
+  return platform;
+}

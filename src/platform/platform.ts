@@ -1,0 +1,40 @@
+import type { AppExitPort } from "./app-exit";
+import type { AppInfoPort } from "./app-info";
+import type { BackButtonPort } from "./back-button";
+import type { Preferences } from "./preferences";
+import type { StatusBarPort } from "./status-bar";
+import type { WebViewPort } from "./web-view";
+
+/** Every platform facility the app uses, chosen once at start-up. */
+export interface Platform {
+  readonly name: "browser" | "native" | "test";
+  readonly preferences: Preferences;
+  readonly statusBar: StatusBarPort;
+  readonly appInfo: AppInfoPort;
+  readonly backButton: BackButtonPort;
+  readonly appExit: AppExitPort;
+  readonly webView: WebViewPort;
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (!current) throw new Error("the platform is read before it was chosen");
+  return current;
+}
+
+/** Chooses the platform once; tests hand in their own. */
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+/** The native build runs inside Capacitor; everything else is the browser build. */
+export async function choosePlatform(): Promise<Platform> {
+  if (current) return current;
+  const { Capacitor } = await import("@capacitor/core");
+  const p = Capacitor.isNativePlatform()
+    ? (await import("./capacitor/capacitor-platform")).createCapacitorPlatform()
+    : (await import("./browser/browser-platform")).createBrowserPlatform();
+  current = p;
+  return p;
+}

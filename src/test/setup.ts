@@ -1,0 +1,4 @@
+import { nav } from "../app/navigator";
+
+// Unit tests see no animation.
+nav.animated = false;

@@ -1,0 +1,55 @@
+export type LogLevel = "debug" | "info" | "error";
+/** A message, or a function that builds it: the function runs only when the line is written. */
+export type LogMessage = string | (() => string);
+
+export interface LogSink {
+  write(level: LogLevel, tag: string, message: string, error?: unknown): void;
+}
+
+const consoleSink: LogSink = {
+  write(level, tag, message, error) {
+    const line = `[${tag}] ${message}`;
+    if (level === "error") console.warn(line, ...(error === undefined ? [] : [error]));
+    else console.debug(line, ...(error === undefined ? [] : [error]));
+  },
+};
+
+const config: { enabled: boolean; sink: LogSink } = {
+  // Only development builds write; release builds do no logging work at all.
+  enabled: __APP_SETTINGS__.devLogging,
+  sink: consoleSink,
+};
+
+/** Tests swap the sink (and turn writing on) here. */
+export function configureLogging(options: { enabled?: boolean; sink?: LogSink }): void {
+  if (options.enabled !== undefined) config.enabled = options.enabled;
+  if (options.sink) config.sink = options.sink;
+}
+
+export class Logger {
+  constructor(readonly tag: string) {}
+
+  get enabled(): boolean {
+    return config.enabled;
+  }
+
+  d(message: LogMessage, error?: unknown): void {
+    this._write("debug", message, error);
+  }
+
+  i(message: LogMessage): void {
+    this._write("info", message);
+  }
+
+  e(message: LogMessage, error?: unknown): void {
+    this._write("error", message, error);
+  }
+
+  private _write(level: LogLevel, message: LogMessage, error?: unknown): void {
+    if (!config.enabled) return;
+    config.sink.write(level, this.tag, typeof message === "function" ? message() : message, error);
+  }
+}
+
+/** The app's log writer. */
+export const LOG = new Logger("app");
