@@ -1,5 +1,6 @@
 import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
+import { SystemService } from "../service/system-service";
 
 /**
  * The process-wide objects: the configuration, the app version, and the services and shared
@@ -8,6 +9,12 @@ import { platform } from "../platform/platform";
 export class Holder {
   private static _appConfig: AppConfig | null = null;
   static appVersion = "";
+  private static _systemService: SystemService | null = null;
+
+  static get systemService(): SystemService {
+    Holder._systemService ??= new SystemService();
+    return Holder._systemService;
+  }
 
   static get appConfig(): AppConfig {
     if (!Holder._appConfig) throw new Error("Holder.appConfig is read before start-up set it");
@@ -20,6 +27,7 @@ export class Holder {
 
   /** Restores the stored state of the services, registers the shared objects and reads the version. */
   static async init(): Promise<void> {
+    await Holder.systemService.init();
     Holder.appVersion = await platform().appInfo.version();
   }
 }
