@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { resolveAppSettings } from "./scripts/app-settings";
-import { licensesPlugin } from "./scripts/licenses";
-import { ensureKeyPair } from "./standin/keys";
+import { resolveAppSettings } from "./scripts/app-settings.ts";
+import { licensesPlugin } from "./scripts/licenses.ts";
+import { ensureKeyPair } from "./standin/keys.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;

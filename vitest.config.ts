@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { resolveAppSettings } from "./scripts/app-settings";
-import { licensesPlugin } from "./scripts/licenses";
+import { resolveAppSettings } from "./scripts/app-settings.ts";
+import { licensesPlugin } from "./scripts/licenses.ts";
 
 // Time texts are checked against Chinese local time.
 process.env.TZ = "Asia/Shanghai";
