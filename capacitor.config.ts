@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "cn.lanzhou.campus",
+  appName: "岚舟校园",
+  webDir: "dist",
+  android: {
+    // Pages are the app's own; nothing outside is loaded into the WebView.
+    allowMixedContent: false,
+  },
+  plugins: {
+    CapacitorHttp: { enabled: false },
+    StatusBar: { overlaysWebView: true, style: "LIGHT" },
+  },
+};
+
+export default config;
