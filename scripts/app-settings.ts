@@ -7,6 +7,8 @@ export interface AppSettingsValues {
   telecomLicense: string;
   appFilingNumber: string;
   devLogging: boolean;
+  /** Builds for the stand-in expose a few hooks that the end-to-end tests drive. */
+  testHooks: boolean;
 }
 
 export const STANDIN_HOST = "127.0.0.1";
@@ -42,6 +44,7 @@ export function resolveAppSettings(
       telecomLicense: env.LZ_TELECOM_LICENSE ?? "增值电信业务经营许可证：待取得",
       appFilingNumber: env.LZ_APP_FILING ?? "App备案号：待取得",
       devLogging: mode === "development",
+      testHooks: mode === "standin" || mode === "development",
     },
     publicKeyFile: env.LZ_PUBLIC_KEY_FILE ?? null,
   };

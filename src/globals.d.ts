@@ -7,6 +7,7 @@ declare const __APP_SETTINGS__: {
   telecomLicense: string;
   appFilingNumber: string;
   devLogging: boolean;
+  testHooks: boolean;
 };
 
 declare module "virtual:licenses" {

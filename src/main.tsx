@@ -20,6 +20,10 @@ async function run(): Promise<void> {
     nav.start(initialRoute);
     connectBackButton(platform);
     render(<AppRoot teenager={teenager} />);
+    if (__APP_SETTINGS__.testHooks) {
+      const { installTestHooks } = await import("./app/test-hooks");
+      installTestHooks();
+    }
   } catch (error) {
     LOG.e("start-up failed", error);
     render(<StartupFailed onRetry={() => void run()} />);

@@ -1,0 +1,52 @@
+import { expect, it } from "vitest";
+import { openApp, stackOf, useBrowser } from "./app";
+
+useBrowser();
+
+it("first start shows the agreement sheet; 同意 leads home and a restart goes straight home", async () => {
+  const page = await openApp();
+  await page.getByText("用户须知").waitFor();
+  await page.getByRole("button", { name: "同意", exact: true }).tap();
+  await page.getByRole("main", { name: "首页" }).waitFor();
+  expect(await stackOf(page)).toEqual(["/home"]);
+  // The write is not awaited by the page; give it a moment before the restart.
+  await page.waitForFunction(() => localStorage.getItem("lz.prefs.agreement_agree") === "true");
+  await page.reload();
+  await page.getByRole("main", { name: "首页" }).waitFor();
+  expect(await page.getByText("用户须知").count()).toBe(0);
+  // Back on home does not return to the sheet.
+  expect(await stackOf(page)).toEqual(["/home"]);
+});
+
+it("the privacy page opens from the sheet and back returns to it", async () => {
+  const page = await openApp();
+  await page.getByRole("button", { name: "《隐私政策》" }).tap();
+  const frame = page.frameLocator('iframe[title="网页"]');
+  await frame.getByRole("heading", { name: "隐私政策" }).waitFor();
+  expect(await page.locator("iframe").getAttribute("sandbox")).toBe("allow-scripts allow-forms");
+  await page.goBack();
+  await page.waitForFunction(
+    () => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack().join() === "/agreement",
+  );
+  await page.getByRole("button", { name: "同意", exact: true }).waitFor();
+});
+
+it("the loading overlay swallows taps and the back key", async () => {
+  const page = await openApp();
+  await page.getByRole("button", { name: "《用户协议》" }).tap();
+  await page.waitForFunction(
+    () => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack().length === 2,
+  );
+  await page.evaluate(() => (window as unknown as { __lz: { loading: { showLoading(): void } } }).__lz.loading.showLoading());
+  await page.getByTestId("loading-mask").waitFor();
+  // A tap on the back button under the mask does nothing.
+  await page.getByRole("button", { name: "返回" }).tap({ force: true });
+  await page.goBack();
+  await page.waitForTimeout(400);
+  expect(await stackOf(page)).toEqual(["/agreement", "/agreement/user"]);
+  await page.evaluate(() => (window as unknown as { __lz: { loading: { dismiss(): void } } }).__lz.loading.dismiss());
+  await page.getByRole("button", { name: "返回" }).tap();
+  await page.waitForFunction(
+    () => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack().join() === "/agreement",
+  );
+});

@@ -1,0 +1,72 @@
+import { execFileSync } from "node:child_process";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
+
+export const APP_URL = "http://127.0.0.1:4173/";
+export const STANDIN = "http://127.0.0.1:8000";
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
+}
+
+let browser: Browser | null = null;
+const contexts: BrowserContext[] = [];
+const failures: string[] = [];
+
+/** One Chromium for the file; every test opens its own context (empty storage). */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--disable-gpu",
+        "--disable-quic",
+      ],
+    });
+  });
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close();
+    const seen = failures.splice(0);
+    if (seen.length > 0) throw new Error(`console errors or unhandled rejections:\n${seen.join("\n")}`);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+/** A phone-sized page with the app opened; console errors and unhandled rejections fail the test. */
+export async function openApp(options: { context?: BrowserContext } = {}): Promise<Page> {
+  if (!browser) throw new Error("useBrowser() first");
+  const context =
+    options.context ??
+    (await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: "zh-CN",
+      timezoneId: "Asia/Shanghai",
+    }));
+  if (!options.context) contexts.push(context);
+  const page = await context.newPage();
+  page.on("console", (m) => {
+    if (m.type() === "error") failures.push(`console: ${m.text()}`);
+  });
+  page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
+  await page.goto(APP_URL);
+  return page;
+}
+
+export async function resetStandin(): Promise<void> {
+  await fetch(`${STANDIN}/__control/reset`, { method: "POST" });
+}
+
+/** The names of the pages on the app's stack, bottom first. */
+export function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack());
+}

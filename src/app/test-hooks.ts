@@ -1,0 +1,13 @@
+import { LoadingUtil } from "./loading";
+import { nav } from "./navigator";
+import { Toast } from "./toast";
+
+/** Hooks for the end-to-end tests; only builds against the stand-in have them. */
+export function installTestHooks(): void {
+  (window as unknown as { __lz: unknown }).__lz = {
+    nav,
+    toast: Toast,
+    loading: LoadingUtil,
+    stack: () => nav.stack,
+  };
+}
