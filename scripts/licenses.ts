@@ -94,8 +94,14 @@ export function collectLicenses(root: string): LicenseEntry[] {
   );
 }
 
+/** Credits for material that is not a package (the emoji pictures), kept beside this script. */
+export function extraLicenses(root: string): LicenseEntry[] {
+  const file = join(root, "scripts", "extra-licenses.json");
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as LicenseEntry[]) : [];
+}
+
 /** `virtual:licenses`: the licence list, made when the app is built. */
-export function licensesPlugin(root: string, extra: () => LicenseEntry[] = () => []): Plugin {
+export function licensesPlugin(root: string, extra: () => LicenseEntry[] = () => extraLicenses(root)): Plugin {
   const id = "virtual:licenses";
   const resolved = `\0${id}`;
   return {

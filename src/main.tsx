@@ -15,7 +15,7 @@ let root: Root | null = null;
 async function run(): Promise<void> {
   try {
     const { platform, initialRoute } = await startUp();
-    const teenager = new TeenagerModeProvider(false);
+    const teenager = new TeenagerModeProvider(Holder.systemService.teenagerMode);
     nav.setRoutes(routes);
     nav.start(initialRoute);
     connectBackButton(platform);
