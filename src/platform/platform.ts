@@ -2,6 +2,8 @@ import type { AppExitPort } from "./app-exit";
 import type { AppInfoPort } from "./app-info";
 import type { BackButtonPort } from "./back-button";
 import type { Preferences } from "./preferences";
+import type { SecureStorage } from "./secure-storage/secure-storage";
+import type { SqlDriverFactory } from "./sql/sql-driver";
 import type { StatusBarPort } from "./status-bar";
 import type { WebViewPort } from "./web-view";
 
@@ -14,6 +16,10 @@ export interface Platform {
   readonly backButton: BackButtonPort;
   readonly appExit: AppExitPort;
   readonly webView: WebViewPort;
+  /** Opens the app's SQLite database; the engine is loaded only when called. */
+  readonly openDatabase: SqlDriverFactory;
+  /** Protected storage for the session token. */
+  readonly secureStorage: SecureStorage;
 }
 
 let current: Platform | null = null;

@@ -1,5 +1,6 @@
 import type { Platform } from "../platform";
 import { Preferences } from "../preferences";
+import { createIndexedDbSecureStorage } from "../secure-storage/indexeddb-secure-storage";
 import { BrowserBackButton } from "./browser-back-button";
 import { LocalStorageStore } from "./local-storage-store";
 
@@ -24,5 +25,7 @@ export function createBrowserPlatform(): Platform {
         window.open(url, "_blank", "noopener,noreferrer");
       },
     },
+    openDatabase: async (name) => (await import("../sql/worker-sql-driver")).openWorkerDatabase(name),
+    secureStorage: createIndexedDbSecureStorage(),
   };
 }

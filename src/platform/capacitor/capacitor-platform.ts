@@ -4,6 +4,7 @@ import { Preferences as CapPreferences } from "@capacitor/preferences";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import type { Platform } from "../platform";
 import { type KeyValueStore, Preferences } from "../preferences";
+import { capacitorSecureStorage } from "../secure-storage/capacitor-secure-storage";
 
 const store: KeyValueStore = {
   get: async (key) => (await CapPreferences.get({ key })).value,
@@ -56,5 +57,7 @@ export function createCapacitorPlatform(): Platform {
         await Browser.open({ url, presentationStyle: "fullscreen" });
       },
     },
+    openDatabase: async (name) => (await import("../sql/capacitor-sql-driver")).openCapacitorDatabase(name),
+    secureStorage: capacitorSecureStorage,
   };
 }

@@ -1,5 +1,6 @@
 import type { Platform } from "../platform";
 import { type KeyValueStore, Preferences } from "../preferences";
+import { MemorySecureStorage } from "../secure-storage/memory-secure-storage";
 
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, string>();
@@ -48,6 +49,8 @@ export function createMemoryPlatform(store = new MemoryStore()) {
         opened.push(url);
       },
     },
+    openDatabase: async (name) => (await import("../sql/memory-sql-driver")).openMemoryDatabase(name),
+    secureStorage: new MemorySecureStorage(),
     pressBack() {
       for (const h of [...backHandlers]) h();
     },
