@@ -152,6 +152,13 @@ export interface Field<T, R extends boolean, K extends boolean> {
   readonly kept: K;
   /** The text form hides the value (session tokens). */
   readonly masked: boolean;
+  /** What an absent or null key reads as. */
+  readonly fallback: T | null;
+}
+
+/** An optional field that reads as `fallback` when absent. */
+export interface DefaultedField<T> extends Field<T, false, true> {
+  readonly fallback: T;
 }
 
 export const req = <T>(kind: Kind<T>): Field<T, true, true> => ({
@@ -159,6 +166,7 @@ export const req = <T>(kind: Kind<T>): Field<T, true, true> => ({
   required: true,
   kept: true,
   masked: false,
+  fallback: null,
 });
 
 export const opt = <T>(kind: Kind<T>): Field<T, false, true> => ({
@@ -166,6 +174,15 @@ export const opt = <T>(kind: Kind<T>): Field<T, false, true> => ({
   required: false,
   kept: true,
   masked: false,
+  fallback: null,
+});
+
+export const withDefault = <T>(kind: Kind<T>, fallback: T): DefaultedField<T> => ({
+  kind,
+  required: false,
+  kept: true,
+  masked: false,
+  fallback,
 });
 
 /** Read and type-checked like any key, but not kept. */
@@ -188,8 +205,15 @@ type KeptKeys<F> = { [K in keyof F]: F[K] extends Field<any, any, true> ? K : ne
 // biome-ignore lint/suspicious/noExplicitAny: matches any required field
 type RequiredKeys<F> = { [K in KeptKeys<F>]: F[K] extends Field<any, true, true> ? K : never }[KeptKeys<F>];
 type OptionalKeys<F> = Exclude<KeptKeys<F>, RequiredKeys<F>>;
-// biome-ignore lint/suspicious/noExplicitAny: any required flag
-type ValueOf<D> = D extends Field<infer T, infer R, any> ? (R extends true ? T : T | null) : never;
+type ValueOf<D> =
+  D extends DefaultedField<infer T>
+    ? T
+    : // biome-ignore lint/suspicious/noExplicitAny: any kept flag
+      D extends Field<infer T, infer R, any>
+      ? R extends true
+        ? T
+        : T | null
+      : never;
 type ReadOnlyList<V> = V extends (infer E)[] ? readonly E[] : V;
 
 /** The fields a model keeps, optional ones null when absent. */
@@ -208,6 +232,7 @@ interface Entry {
   readonly required: boolean;
   readonly kept: boolean;
   readonly masked: boolean;
+  readonly fallback: unknown;
 }
 
 type Bag = Record<string, unknown>;
@@ -232,6 +257,7 @@ export class FieldTable<F extends FieldMap> {
       required: field.required,
       kept: field.kept,
       masked: field.masked,
+      fallback: field.fallback,
     }));
     this.keptEntries = this.entries.filter((entry) => entry.kept);
   }
@@ -256,7 +282,7 @@ export class FieldTable<F extends FieldMap> {
     const source = json as Bag;
     for (const entry of this.entries) {
       const raw = source[entry.key];
-      let value: unknown = null;
+      let value: unknown = entry.fallback;
       if (raw !== null && raw !== undefined) {
         try {
           value = entry.kind.read(raw);
@@ -276,7 +302,7 @@ export class FieldTable<F extends FieldMap> {
     const bag = target as Bag;
     const source = init as Bag;
     for (const entry of this.keptEntries) {
-      let value = source[entry.key] ?? null;
+      let value = source[entry.key] ?? entry.fallback;
       if (this.freezeLists && Array.isArray(value) && !Object.isFrozen(value)) {
         value = Object.freeze([...value]);
       }
