@@ -1,0 +1,19 @@
+import { AppDatabase } from "./app-database";
+
+const CURRENT_LOGIN_USER_ID = "current_login_user_id";
+
+/** The signed-in user's id in the preferences. */
+export class AppSettings {
+  /** Not awaited by its callers; the write still lands before any later read. */
+  static setUserId(id: number): void {
+    void AppDatabase.prefs("setUserId", (p) => p.setInt(CURRENT_LOGIN_USER_ID, id));
+  }
+
+  static clearUserId(): void {
+    void AppDatabase.prefs("clearUserId", (p) => p.remove(CURRENT_LOGIN_USER_ID));
+  }
+
+  static getUserId(): Promise<number | null> {
+    return AppDatabase.prefs("getUserId", (p) => p.getInt(CURRENT_LOGIN_USER_ID));
+  }
+}
