@@ -26,8 +26,11 @@ export class Comment extends plainModel("Comment", {
   highlight: opt(bool),
   imageDomain: checked(req(text)),
   imageSuffix: checked(req(text)),
-  children: opt(list(model((json): Comment => Comment.fromJson(json)))),
+  // Typed as object here and narrowed below: a table naming its own class would be circular.
+  children: opt(list(model((json): object => Comment.fromJson(json)))),
 }) {
+  declare children: Comment[] | null;
+
   static fromJson(json: unknown): Comment {
     return Comment.table.readAs(Comment, json);
   }

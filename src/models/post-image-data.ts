@@ -10,10 +10,13 @@ export class PostImageData extends valueModel("PostImageData", {
   key: opt(text),
   /** "image" or "video". */
   type: opt(text),
-  cover: opt(model((json): PostImageData => PostImageData.fromJson(json))),
+  // Typed as object here and narrowed below: a table naming its own class would be circular.
+  cover: opt(model((json): object => PostImageData.fromJson(json))),
   /** Length of a video in seconds. */
   duration: opt(real),
 }) {
+  declare readonly cover: PostImageData | null;
+
   static fromJson(json: unknown): PostImageData {
     return PostImageData.table.readAs(PostImageData, json);
   }
