@@ -262,6 +262,11 @@ export class FieldTable<F extends FieldMap> {
     this.keptEntries = this.entries.filter((entry) => entry.kept);
   }
 
+  /** Every key the reader looks at, in reading order. */
+  get keys(): string[] {
+    return this.entries.map((entry) => entry.key);
+  }
+
   /** Reads `json` into a fresh object of `cls` without running its constructor. */
   readAs<T>(cls: abstract new (...args: never[]) => T, json: unknown): T {
     const target = Object.create(cls.prototype) as Bag;
