@@ -1,0 +1,54 @@
+import type { MediaPort, PickedMedia } from "./media-port";
+
+let nextId = 1;
+
+function fromFile(file: File): PickedMedia {
+  const previewUrl = URL.createObjectURL(file);
+  return {
+    id: `${file.name}:${file.size}:${file.lastModified}`,
+    name: file.name,
+    mimeType: file.type,
+    size: file.size,
+    previewUrl,
+    file: async () => file,
+  };
+}
+
+/** The browser build: a file input to pick, a download to save. */
+export function createBrowserMedia(doc: Document = document): MediaPort {
+  return {
+    pickImages({ max }) {
+      return new Promise<PickedMedia[]>((resolve) => {
+        const input = doc.createElement("input");
+        input.type = "file";
+        input.accept = "image/*";
+        input.multiple = max > 1;
+        input.style.display = "none";
+        input.dataset.picker = String(nextId++);
+        const done = (files: File[]) => {
+          input.remove();
+          resolve(files.slice(0, max).map(fromFile));
+        };
+        input.addEventListener("change", () => done([...(input.files ?? [])]));
+        input.addEventListener("cancel", () => done([]));
+        doc.body.appendChild(input);
+        input.click();
+      });
+    },
+    async saveImage(image, name) {
+      const url = URL.createObjectURL(image);
+      try {
+        const a = doc.createElement("a");
+        a.href = url;
+        a.download = name;
+        a.rel = "noopener";
+        doc.body.appendChild(a);
+        a.click();
+        a.remove();
+      } finally {
+        // the download has taken its copy once the click has run
+        setTimeout(() => URL.revokeObjectURL(url), 1000);
+      }
+    },
+  };
+}

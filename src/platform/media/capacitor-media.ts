@@ -1,0 +1,71 @@
+import { Capacitor } from "@capacitor/core";
+import { Media } from "@capacitor-community/media";
+import { FilePicker } from "@capawesome/capacitor-file-picker";
+import { LOG } from "../../utils/log";
+import type { MediaPort, PickedMedia } from "./media-port";
+
+const ALBUM = "岚舟校园";
+
+async function readPath(path: string, name: string, type: string): Promise<File | null> {
+  try {
+    const res = await fetch(Capacitor.convertFileSrc(path));
+    if (!res.ok) return null;
+    return new File([await res.blob()], name, { type });
+  } catch (e) {
+    LOG.e("reading a picked file failed", e);
+    return null;
+  }
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Android requires an album to save into; the app keeps its own. */
+async function albumIdentifier(): Promise<string | undefined> {
+  if (Capacitor.getPlatform() !== "android") return undefined;
+  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
+  const found = await find();
+  if (found) return found;
+  await Media.createAlbum({ name: ALBUM });
+  return find();
+}
+
+/** The phone build: the system picker through the file-picker plugin, the gallery through media. */
+export function createCapacitorMedia(): MediaPort {
+  return {
+    async pickImages({ max }) {
+      let files: Awaited<ReturnType<typeof FilePicker.pickImages>>["files"];
+      try {
+        ({ files } = await FilePicker.pickImages({ limit: max, readData: false }));
+      } catch (e) {
+        // closing the picker is reported as an error
+        LOG.d("image pick ended without images", e);
+        return [];
+      }
+      return files.slice(0, max).flatMap((f): PickedMedia[] => {
+        const path = f.path;
+        if (!path) return [];
+        return [
+          {
+            id: path,
+            name: f.name,
+            mimeType: f.mimeType,
+            size: f.size,
+            previewUrl: Capacitor.convertFileSrc(path),
+            file: () => readPath(path, f.name, f.mimeType),
+          },
+        ];
+      });
+    },
+    async saveImage(image) {
+      const path = await blobToDataUrl(image);
+      await Media.savePhoto({ path, albumIdentifier: await albumIdentifier() });
+    },
+  };
+}
