@@ -1,5 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { choosePlatform, type Platform } from "../platform/platform";
+import { AppDatabase } from "../db/app-database";
 import type { Preferences } from "../platform/preferences";
 import { Holder } from "./holder";
 import { nav } from "./navigator";
@@ -57,7 +58,9 @@ export async function startUp(): Promise<{ platform: Platform; initialRoute: str
   // 3. Status bar: transparent, dark icons.
   await p.statusBar.makeTransparent();
   await p.statusBar.setStyle("dark");
-  // 4–6. The stores, the request layer and the process-wide state.
+  // 4. The preferences and "app.db".
+  if (!AppDatabase.isOpen) await AppDatabase.init(p);
+  // 5–6. The request layer and the process-wide state.
   await Holder.init();
   // 7.
   configureLoadingOverlay();
