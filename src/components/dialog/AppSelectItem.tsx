@@ -1,0 +1,21 @@
+import { IonIcon } from "@ionic/react";
+import { checkmark } from "ionicons/icons";
+import "./dialogs.css";
+
+/** A row of the choice sheets: the label, then a check mark when chosen. */
+export function AppSelectItem({
+  label,
+  onTap,
+  selected,
+}: {
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+}) {
+  return (
+    <button type="button" className="lz-select-item" aria-pressed={selected} onClick={onTap}>
+      <span className="lz-select-item-label">{label}</span>
+      {selected ? <IonIcon icon={checkmark} className="lz-select-check" aria-label="已选" /> : null}
+    </button>
+  );
+}
