@@ -1,0 +1,85 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { FailureRule, StandinCore } from "./core.ts";
+import { type Body, num, readBody, sendJson, text } from "./http.ts";
+import { sendChat } from "./routes-message.ts";
+
+function isLoopback(req: IncomingMessage): boolean {
+  const a = req.socket.remoteAddress ?? "";
+  return a === "127.0.0.1" || a === "::1" || a === "::ffff:127.0.0.1";
+}
+
+function apiPath(p: string): string {
+  return p.startsWith("/api/") ? p.slice(4) : p;
+}
+
+/** The test control: "/__control/..." on the API port, for the tests and the dev preview only. */
+export async function handleControl(core: StandinCore, req: IncomingMessage, res: ServerResponse, url: URL) {
+  if (!isLoopback(req)) return sendJson(res, 403, { error: "loopback only" });
+  const route = `${req.method} ${url.pathname.slice("/__control".length)}`;
+  const body: Body = req.method === "POST" ? await readBody(req) : {};
+  switch (route) {
+    case "POST /reset":
+      core.reset();
+      core.log("state reset to the sample data");
+      return sendJson(res, 200, { ok: true });
+    case "POST /fail": {
+      const path = text(body.path);
+      if (!path) return sendJson(res, 400, { error: "path is required" });
+      const rule: FailureRule = { path: apiPath(path) };
+      for (const k of ["status", "delayMs", "code", "times"] as const) {
+        const v = num(body[k]);
+        if (v !== null) rule[k] = v;
+      }
+      const msg = text(body.msg);
+      if (msg !== null) rule.msg = msg;
+      if (rule.status === undefined && rule.code === undefined && rule.delayMs === undefined)
+        rule.status = 500;
+      core.failures.push(rule);
+      return sendJson(res, 200, { ok: true, rule });
+    }
+    case "DELETE /fail": {
+      const path = url.searchParams.get("path");
+      const keep = path === null ? [] : core.failures.filter((f) => f.path !== apiPath(path));
+      core.failures.splice(0, core.failures.length, ...keep);
+      return sendJson(res, 200, { ok: true });
+    }
+    case "GET /captcha": {
+      const phone = url.searchParams.get("phone") ?? "";
+      return sendJson(res, 200, { phone, code: core.captchas.get(phone) ?? null });
+    }
+    case "GET /records":
+      return sendJson(res, 200, core.state.records);
+    case "POST /push/chat": {
+      const from = core.state.users.get(num(body.fromUserId) ?? -1);
+      const to = core.state.users.get(num(body.toUserId) ?? -1);
+      if (!from || !to || from.id === to.id)
+        return sendJson(res, 400, { error: "fromUserId and toUserId must be two users" });
+      const m = sendChat(core, from, to, text(body.content) ?? "你好");
+      return sendJson(res, 200, { ok: true, message: m });
+    }
+    case "POST /push": {
+      const userId = num(body.userId);
+      const type = num(body.type);
+      if (userId === null || type === null)
+        return sendJson(res, 400, { error: "userId and type are required" });
+      const delivered = core.push.send(
+        userId,
+        body.data === undefined ? { type } : { type, data: body.data },
+      );
+      return sendJson(res, 200, { ok: true, delivered });
+    }
+    case "POST /expire": {
+      const userId = num(body.userId);
+      let n = 0;
+      for (const s of core.sessions.values()) {
+        if (userId === null || s.userId === userId) {
+          s.expireTime = 0;
+          n++;
+        }
+      }
+      return sendJson(res, 200, { ok: true, expired: n });
+    }
+    default:
+      return sendJson(res, 404, { error: `no control route ${route}` });
+  }
+}

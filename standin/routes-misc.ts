@@ -1,0 +1,102 @@
+import { fail, num, numberParam, ok, type RouteTable, route, text, textParam } from "./http.ts";
+import { issuePolicy } from "./oss.ts";
+import { nextId } from "./state.ts";
+
+/** The newest release the stand-in offers to older versions. */
+export const LATEST_RELEASE = {
+  version: "1.1.0",
+  content: "1. 新增话题广场\n2. 优化图片加载速度\n3. 修复若干问题",
+  downloadUrl: "https://example.com/lanzhou-campus/download",
+};
+
+function newer(a: string, b: string): boolean {
+  const pa = a.split(/[.-]/).map((x) => Number.parseInt(x, 10) || 0);
+  const pb = b.split(/[.-]/).map((x) => Number.parseInt(x, 10) || 0);
+  for (let i = 0; i < 3; i++) if ((pa[i] ?? 0) !== (pb[i] ?? 0)) return (pa[i] ?? 0) > (pb[i] ?? 0);
+  return false;
+}
+
+export function miscRoutes(): RouteTable {
+  return [
+    route("GET", "/oss/image/tmp/token", "user", ({ core, user }) => issuePolicy(core, user!, "tmp")),
+    route("GET", "/oss/image/avatar/token", "user", ({ core, user }) => issuePolicy(core, user!, "avatar")),
+    route("GET", "/app/check/update", "optional", ({ query }) => {
+      const current = textParam(query, "currentVersion");
+      if (!current) return fail("缺少版本号");
+      return newer(LATEST_RELEASE.version, current) ? ok(LATEST_RELEASE) : ok(null);
+    }),
+    route("POST", "/report/v2", "user", ({ core, user, body }) => {
+      const id = num(body.id);
+      const type = num(body.type);
+      const reason = num(body.reason);
+      if (id === null || (type !== 1 && type !== 4) || reason === null) return fail("举报信息不完整");
+      const remark = text(body.remark);
+      if (remark && remark.length > 200) return fail("补充说明不能超过200字");
+      core.state.records.reports.push({ userId: user!.id, id, type, reason, remark });
+      return ok(null);
+    }),
+    route("GET", "/daike/post/list", "optional", ({ core, query }) => {
+      const schoolId = numberParam(query, "schoolId") ?? 1;
+      const date = textParam(query, "date");
+      const time = numberParam(query, "time");
+      const createTime = numberParam(query, "createTime");
+      const type = numberParam(query, "type");
+      const page = core.state.daike
+        .filter(
+          (d) =>
+            d.schoolId === schoolId &&
+            (date === null || d.date === date) &&
+            (time === null || d.times.includes(time)) &&
+            (type === null || d.type === type) &&
+            (createTime === null || d.createTime < createTime),
+        )
+        .sort((a, b) => b.createTime - a.createTime)
+        .slice(0, 10);
+      return ok(
+        page.map((d) => {
+          const u = core.state.users.get(d.userId)!;
+          return {
+            id: d.id,
+            userId: u.id,
+            userAvatar: core.fileUrl(u.avatarKey),
+            userName: u.name,
+            userIdentity: u.identity,
+            schoolId: d.schoolId,
+            schoolBranchId: null,
+            type: d.type,
+            daikeDate: d.date,
+            daikeTimeList: d.times,
+            createTime: d.createTime,
+            content: d.content,
+            gender: d.gender,
+            status: 1,
+          };
+        }),
+      );
+    }),
+    route("POST", "/daike/post/add", "user", ({ core, user, body }) => {
+      const content = text(body.content)?.trim() ?? "";
+      const date = text(body.date) ?? "";
+      const type = num(body.type);
+      if (content === "") return fail("内容不能为空");
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail("日期格式错误");
+      if (type !== 1 && type !== 2) return fail("类型错误");
+      const times = Array.isArray(body.times)
+        ? body.times.map(num).filter((t): t is number => t !== null)
+        : [];
+      core.state.daike.push({
+        id: nextId(core.state),
+        userId: user!.id,
+        schoolId: num(body.schoolId) ?? 1,
+        type,
+        date,
+        times,
+        createTime: Date.now(),
+        content,
+        gender: num(body.gender) ?? 0,
+      });
+      core.state.records.daike.push({ userId: user!.id, body });
+      return ok(null);
+    }),
+  ];
+}

@@ -1,0 +1,290 @@
+import type { StandinCore } from "./core.ts";
+import { type Ctx, fail, num, numberParam, ok, type RouteTable, route, text, textParam } from "./http.ts";
+import { type MediaRec, nextId, type PostRec, type UserRec } from "./state.ts";
+import { postJson } from "./views.ts";
+
+export const PAGE_SIZE = 20;
+
+function visible(p: PostRec, viewer: UserRec | null): boolean {
+  // posts under review or rejected are shown to their author only
+  return !p.deleted && (p.status === 1 || p.userId === viewer?.id);
+}
+
+function feed(core: StandinCore, schoolId: number, topicId: number, viewer: UserRec | null): PostRec[] {
+  return [...core.state.posts.values()]
+    .filter(
+      (p) =>
+        p.schoolId === schoolId &&
+        !p.official &&
+        visible(p, viewer) &&
+        (topicId === 0 || p.topicIds.includes(topicId)),
+    )
+    .sort((a, b) => b.score - a.score);
+}
+
+/** Newer than the cursor: the top page of the posts above it. Older: the page below it. */
+export function pageByScore(posts: PostRec[], score: number | null, direction: "newer" | "older"): PostRec[] {
+  if (score === null) return posts.slice(0, PAGE_SIZE);
+  if (direction === "newer") return posts.filter((p) => p.score > score).slice(0, PAGE_SIZE);
+  return posts.filter((p) => p.score < score).slice(0, PAGE_SIZE);
+}
+
+function list(ctx: Ctx, posts: PostRec[]) {
+  return posts.map((p) => postJson(ctx.core, p, ctx.user));
+}
+
+function schoolOf(ctx: Ctx): number {
+  return numberParam(ctx.query, "schoolId") ?? 1;
+}
+
+function mediaFrom(core: StandinCore, value: unknown): MediaRec[] | string {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return "图片格式错误";
+  const out: MediaRec[] = [];
+  for (const item of value) {
+    const o = (item ?? {}) as Record<string, unknown>;
+    const key = text(o.key) ?? text(o.url);
+    const width = num(o.width);
+    const height = num(o.height);
+    if (!key || width === null || height === null) return "图片格式错误";
+    const type = o.type === "video" ? "video" : "image";
+    const cover = (o.cover ?? null) as Record<string, unknown> | null;
+    out.push({
+      key,
+      width: Math.round(width),
+      height: Math.round(height),
+      type,
+      coverKey: type === "video" ? (text(cover?.key) ?? text(cover?.url)) : null,
+      duration: type === "video" ? num(o.duration) : null,
+    });
+  }
+  if (out.some((m) => !core.state.files.has(m.key) && !m.key.startsWith("sample/"))) return "文件未上传";
+  return out;
+}
+
+export function postRoutes(): RouteTable {
+  return [
+    route("GET", "/post/school/:schoolId/:topicId/refresh", "optional", (ctx) => {
+      const posts = feed(ctx.core, Number(ctx.params.schoolId), Number(ctx.params.topicId), ctx.user);
+      return ok(list(ctx, pageByScore(posts, numberParam(ctx.query, "score"), "newer")));
+    }),
+    route("GET", "/post/school/:schoolId/:topicId/load", "optional", (ctx) => {
+      const posts = feed(ctx.core, Number(ctx.params.schoolId), Number(ctx.params.topicId), ctx.user);
+      return ok(list(ctx, pageByScore(posts, numberParam(ctx.query, "score"), "older")));
+    }),
+    route("GET", "/post/school/:schoolId/topic/:topicId/pub/list", "optional", (ctx) => {
+      const posts = feed(ctx.core, Number(ctx.params.schoolId), Number(ctx.params.topicId), ctx.user);
+      return ok(list(ctx, pageByScore(posts, numberParam(ctx.query, "score"), "older")), {
+        pageSize: PAGE_SIZE,
+      });
+    }),
+    route("GET", "/post/school/:schoolId/topic/:topicId/reply/list", "optional", (ctx) => {
+      // ordered by the latest reply; the cursor stays the score, so a page goes by position of that score
+      const posts = feed(ctx.core, Number(ctx.params.schoolId), Number(ctx.params.topicId), ctx.user).sort(
+        (a, b) => b.lastReplyTime - a.lastReplyTime || b.score - a.score,
+      );
+      const score = numberParam(ctx.query, "score");
+      const at = score === null ? -1 : posts.findIndex((p) => p.score === score);
+      const page =
+        score === null ? posts.slice(0, PAGE_SIZE) : at < 0 ? [] : posts.slice(at + 1, at + 1 + PAGE_SIZE);
+      return ok(list(ctx, page), { pageSize: PAGE_SIZE });
+    }),
+    route("GET", "/post/operator/list/load", "optional", (ctx) => {
+      const posts = [...ctx.core.state.posts.values()]
+        .filter((p) => p.official && !p.deleted && p.schoolId === schoolOf(ctx))
+        .sort((a, b) => b.score - a.score);
+      const score = numberParam(ctx.query, "score");
+      // the same path refreshes (first post's score) and loads more (last post's): a score of the
+      // newest post means a refresh, any other score a load of the older ones
+      const newest = posts[0]?.score;
+      const page =
+        score !== null && score === newest
+          ? pageByScore(posts, score, "newer")
+          : pageByScore(posts, score, "older");
+      return ok(list(ctx, page));
+    }),
+    route("GET", "/post/teenager/list", "optional", (ctx) => {
+      const posts = [...ctx.core.state.posts.values()]
+        .filter(
+          (p) =>
+            p.teenager && p.schoolId === 1 && visible(p, null) && p.media.every((m) => m.type === "image"),
+        )
+        .sort((a, b) => b.score - a.score)
+        .slice(0, 60);
+      return ok(list(ctx, posts));
+    }),
+    route("GET", "/post/user/:userId", "optional", (ctx) => {
+      const userId = Number(ctx.params.userId);
+      const posts = [...ctx.core.state.posts.values()]
+        .filter((p) => p.userId === userId && visible(p, ctx.user))
+        .sort((a, b) => b.time - a.time)
+        .slice(0, 50);
+      return ok(list(ctx, posts));
+    }),
+    route("GET", "/user/post/list", "user", (ctx) => {
+      const time = numberParam(ctx.query, "time");
+      const posts = [...ctx.core.state.posts.values()]
+        .filter((p) => p.userId === ctx.user!.id && !p.deleted && (time === null || p.time < time))
+        .sort((a, b) => b.time - a.time)
+        .slice(0, PAGE_SIZE);
+      return ok(list(ctx, posts));
+    }),
+    route("GET", "/user/post/vote/list", "user", (ctx) => {
+      const time = numberParam(ctx.query, "time");
+      const posts = [...ctx.core.state.posts.values()]
+        .filter((p) => p.likes.has(ctx.user!.id) && !p.deleted && (time === null || p.time < time))
+        .sort((a, b) => b.time - a.time)
+        .slice(0, PAGE_SIZE);
+      return ok(list(ctx, posts));
+    }),
+    route("POST", "/post/search", "optional", (ctx) => {
+      const query = (text(ctx.body.query) ?? "").trim();
+      const schoolId = num(ctx.body.schoolId) ?? 1;
+      const topicId = num(ctx.body.topicId);
+      const userId = num(ctx.body.userId);
+      if (query === "") return ok([]);
+      const posts = [...ctx.core.state.posts.values()]
+        .filter(
+          (p) =>
+            p.schoolId === schoolId &&
+            visible(p, ctx.user) &&
+            p.content.includes(query) &&
+            (topicId === null || p.topicIds.includes(topicId)) &&
+            (userId === null || p.userId === userId),
+        )
+        .sort((a, b) => b.score - a.score)
+        .slice(0, 50);
+      return ok(list(ctx, posts));
+    }),
+    route("GET", "/post/:postId", "optional", (ctx) => {
+      const post = ctx.core.state.posts.get(Number(ctx.params.postId));
+      if (!post) return fail("动态不存在");
+      if (post.deleted) return fail("该动态已删除", 3);
+      if (!visible(post, ctx.user)) return fail("动态审核中");
+      return ok(postJson(ctx.core, post, ctx.user));
+    }),
+    route("DELETE", "/post/:postId", "user", ({ core, user, params }) => {
+      const post = core.state.posts.get(Number(params.postId));
+      if (!post || post.deleted) return fail("动态不存在");
+      if (post.userId !== user!.id && !user!.account) return fail("无权删除");
+      post.deleted = true;
+      return ok(null);
+    }),
+    route("POST", "/post/add", "user", ({ core, user, body }) => {
+      const content = (text(body.content) ?? "").trim();
+      const media = mediaFrom(core, body.imgs);
+      if (typeof media === "string") return fail(media);
+      if (content === "" && media.length === 0) return fail("内容不能为空");
+      const schoolId = num(body.currentSchoolId) ?? 1;
+      const topics = Array.isArray(body.topicList) ? body.topicList : [];
+      const topicIds: number[] = [];
+      for (const t of topics) {
+        const o = (t ?? {}) as Record<string, unknown>;
+        const name = text(o.name);
+        let id = num(o.id);
+        if (id === null && name) {
+          const found = core.state.topics.find((x) => x.name === name);
+          id = found ? found.id : nextId(core.state);
+          if (!found) core.state.topics.push({ id, name });
+        }
+        if (id !== null) topicIds.push(id);
+      }
+      const voteInfo = (body.voteInfo ?? null) as Record<string, unknown> | null;
+      let poll: PostRec["poll"] = null;
+      if (voteInfo) {
+        const items = Array.isArray(voteInfo.voteItems)
+          ? voteInfo.voteItems.filter((v) => typeof v === "string")
+          : [];
+        if (items.length < 2) return fail("投票至少需要两个选项");
+        poll = {
+          title: text(voteInfo.title) ?? "投票",
+          options: items.map((item) => ({ item: item as string, voters: new Set<number>() })),
+        };
+      }
+      const top = Math.max(
+        0,
+        ...[...core.state.posts.values()].filter((p) => !p.official).map((p) => p.score),
+      );
+      const id = nextId(core.state);
+      const now = Date.now();
+      core.state.posts.set(id, {
+        id,
+        schoolId,
+        userId: user!.id,
+        score: top + 10,
+        topicIds: [...new Set(topicIds)],
+        content,
+        title: text(body.title) ?? "",
+        media,
+        time: now,
+        lastReplyTime: now,
+        likes: new Set(),
+        poll,
+        status: 1,
+        official: !!user!.account,
+        teenager: false,
+        deleted: false,
+      });
+      core.state.records.posts.push({ userId: user!.id, body });
+      return ok(id);
+    }),
+    route("POST", "/post/vote", "user", ({ core, user, query }) =>
+      likePost(core, user!, Number(query.get("id")), true),
+    ),
+    route("POST", "/post/vote/cancel", "user", ({ core, user, query }) =>
+      likePost(core, user!, Number(query.get("id")), false),
+    ),
+    route("POST", "/post/vote/option/:postId", "user", ({ core, user, params, body }) =>
+      pollVote(core, user!, Number(params.postId), num(body.index), true),
+    ),
+    route("DELETE", "/post/vote/option/:postId", "user", ({ core, user, params, body }) =>
+      pollVote(core, user!, Number(params.postId), num(body.index), false),
+    ),
+    route("GET", "/topic/list", "optional", ({ core }) => ok(core.state.topics)),
+    route("GET", "/topic/query", "optional", ({ core, query }) => {
+      const q = textParam(query, "query")?.trim().replace(/^#|#$/g, "") ?? "";
+      return ok(q === "" ? core.state.topics : core.state.topics.filter((t) => t.name.includes(q)));
+    }),
+    route("GET", "/goods/tag/list", "optional", ({ core }) => ok(core.state.goodsTags)),
+    route("GET", "/department/school/list", "optional", ({ core }) => ok(core.state.schools)),
+  ];
+}
+
+function likePost(core: StandinCore, user: UserRec, postId: number, on: boolean) {
+  const post = core.state.posts.get(postId);
+  if (!post || post.deleted) return fail("动态不存在");
+  const had = post.likes.has(user.id);
+  if (on) post.likes.add(user.id);
+  else post.likes.delete(user.id);
+  core.state.records.likes.push({ userId: user.id, target: "post", id: postId, on, time: Date.now() });
+  if (on && !had && post.userId !== user.id) {
+    core.state.interacts.push({
+      id: nextId(core.state),
+      ownerId: post.userId,
+      userId: user.id,
+      postId,
+      commentId: null,
+      parentCommentId: null,
+      toCommentId: null,
+      type: 3,
+      time: Date.now(),
+      unread: true,
+    });
+    core.push.send(post.userId, { type: 2 });
+  }
+  return ok(null);
+}
+
+function pollVote(core: StandinCore, user: UserRec, postId: number, index: number | null, on: boolean) {
+  const post = core.state.posts.get(postId);
+  if (!post || post.deleted || !post.poll) return fail("投票不存在");
+  const option = index === null ? undefined : post.poll.options[index];
+  if (!option) return fail("选项不存在");
+  if (on) {
+    // one choice per user
+    for (const o of post.poll.options) o.voters.delete(user.id);
+    option.voters.add(user.id);
+  } else option.voters.delete(user.id);
+  core.state.records.votes.push({ userId: user.id, postId, index: index!, on, time: Date.now() });
+  return ok(null);
+}
