@@ -1,0 +1,14 @@
+import { AppReleaseInfo } from "../models/app-release-info";
+import { HttpManager } from "../request/http-manager";
+import { dataOnSuccess } from "./answer";
+
+export class AppUpdateApi {
+  /** Null when there is nothing to update to: an empty answer or any code but 0. */
+  static async checkUpdate(currentVersion: string): Promise<AppReleaseInfo | null> {
+    const json = await HttpManager.get(
+      `/app/check/update?currentVersion=${encodeURIComponent(currentVersion)}`,
+    );
+    if (json === null) return null;
+    return dataOnSuccess(json, AppReleaseInfo.fromJson);
+  }
+}

@@ -1,0 +1,85 @@
+import { Holder } from "../app/holder";
+import { ApiResponse } from "../models/api-response";
+import { DaikePostResp } from "../models/daike";
+import { listFromJson } from "../models/list-from-json";
+import { Post, PostListResp } from "../models/post";
+import { HttpManager } from "../request/http-manager";
+import { real } from "../request/query";
+import { envelope, listOnSuccess } from "./answer";
+
+export class PostApi {
+  /**
+   * `time` is a class-period key (null for all periods); `createTime` the cursor of the last post
+   * shown (null for the first page). An empty list on any code but 0.
+   */
+  static async queryDaikePostList(
+    date: string,
+    time: number | null,
+    createTime: number | null,
+    type: number,
+  ): Promise<DaikePostResp[]> {
+    const query = { schoolId: Holder.systemService.schoolId, date, time, createTime, type };
+    return listOnSuccess(await HttpManager.get("/daike/post/list", query), DaikePostResp.fromJson) ?? [];
+  }
+
+  /** The envelope, so that the page can tell a refusal from a success. */
+  static async addDaikePost(
+    content: string,
+    date: string,
+    gender: number,
+    times: readonly number[],
+    type: number,
+  ): Promise<ApiResponse> {
+    const body = { schoolId: Holder.systemService.schoolId, content, gender, type, date, times };
+    return envelope(await HttpManager.post("/daike/post/add", body));
+  }
+
+  static getTopicRecentReplyPostList(topicId: number, score: number | null): Promise<PostListResp> {
+    return PostApi._topicPosts(topicId, "reply", score);
+  }
+
+  static getTopicRecentPubPostList(topicId: number, score: number | null): Promise<PostListResp> {
+    return PostApi._topicPosts(topicId, "pub", score);
+  }
+
+  // Likes and poll votes are sent without waiting; their answer is ignored by design.
+  static async vote(postId: number): Promise<void> {
+    await HttpManager.post("/post/vote", undefined, { id: postId });
+  }
+
+  static async cancelVote(postId: number): Promise<void> {
+    await HttpManager.post("/post/vote/cancel", undefined, { id: postId });
+  }
+
+  static async voteOption(postId: number, index: number): Promise<void> {
+    await HttpManager.post(`/post/vote/option/${postId}`, { index });
+  }
+
+  static async cancelVoteOption(postId: number, index: number): Promise<void> {
+    await HttpManager.delete(`/post/vote/option/${postId}`, { index });
+  }
+
+  static async deletePost(postId: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.delete(`/post/${postId}`));
+  }
+
+  static async getUserPosts(userId: number): Promise<Post[] | null> {
+    const query = { time: null, schoolId: Holder.systemService.schoolId };
+    return listOnSuccess(await HttpManager.get(`/post/user/${userId}`, query), Post.fromJson);
+  }
+
+  private static async _topicPosts(
+    topicId: number,
+    kind: "reply" | "pub",
+    score: number | null,
+  ): Promise<PostListResp> {
+    const path = `/post/school/${Holder.systemService.schoolId}/topic/${topicId}/${kind}/list`;
+    const answer = ApiResponse.fromJson(
+      await HttpManager.get(path, { score: score === null ? null : real(score) }),
+    );
+    return new PostListResp({
+      pageSize: answer.requirePageSize(),
+      postList: listFromJson(answer.data, Post.fromJson),
+    });
+  }
+}

@@ -1,0 +1,68 @@
+import { Holder } from "../app/holder";
+import type { ApiResponse } from "../models/api-response";
+import { PublicUserResp } from "../models/user";
+import { formOf } from "../request/form-data";
+import { HttpManager } from "../request/http-manager";
+import { dataOnSuccess, envelope, listOnSuccess } from "./answer";
+
+export class UserApi {
+  static async updatePhone(phone: string, captcha: string): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/user/update/phone", formOf({ phone, captcha })));
+  }
+
+  static async unregister(): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/user/unregister"));
+  }
+
+  /** `pass` arrives already encrypted. */
+  static async updatePass(pass: string, captcha: string): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/user/update/pass", formOf({ pass, captcha })));
+  }
+
+  static async sendCaptcha(phone: string): Promise<ApiResponse> {
+    return envelope(await HttpManager.get("/user/login/captcha2", { phone }));
+  }
+
+  static async getUpdatePhoneCaptcha(phone: string): Promise<ApiResponse> {
+    return envelope(await HttpManager.get("/user/update/phone/captcha", { phone }));
+  }
+
+  static async followUser(userId: number): Promise<ApiResponse> {
+    const body = { schoolId: Holder.systemService.schoolId, followUserId: userId };
+    return envelope(await HttpManager.post("/public/follow/user", body));
+  }
+
+  static async unfollowUser(userId: number): Promise<ApiResponse> {
+    const body = { schoolId: Holder.systemService.schoolId, followUserId: userId };
+    return envelope(await HttpManager.post("/public/unfollow/user", body));
+  }
+
+  /** An empty list on any code but 0. */
+  static async getFollowList(): Promise<PublicUserResp[]> {
+    const json = await HttpManager.get(`/user/follow/list?schoolId=${Holder.systemService.schoolId}`);
+    return listOnSuccess(json, PublicUserResp.fromJson) ?? [];
+  }
+
+  static async getPublicUserInfo(userId: number): Promise<PublicUserResp | null> {
+    const json = await HttpManager.get(
+      `/public/user/info?userId=${userId}&schoolId=${Holder.systemService.schoolId}`,
+    );
+    return dataOnSuccess(json, PublicUserResp.fromJson);
+  }
+
+  static async captchaLogin(phone: string, code: string): Promise<ApiResponse> {
+    const device = await Holder.systemService.getDeviceInfo();
+    const body = {
+      phone,
+      code,
+      deviceId: device.deviceId,
+      deviceBrand: device.deviceBrand,
+      deviceModel: device.deviceModel,
+    };
+    return envelope(await HttpManager.post("/user/captcha/login", body));
+  }
+
+  static async updateGender(gender: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/user/update/gender", formOf({ gender })));
+  }
+}
