@@ -62,6 +62,11 @@ export function usePullToRefresh(
         }
         return false;
       }
+      if (pulled === 0) {
+        // a mouse pull must not select the rows' text on its way
+        el.style.userSelect = "none";
+        window.getSelection()?.removeAllRanges();
+      }
       pulled = dy * FRICTION;
       setState({ pulled, dragging: true, refreshing: false });
       return true;
@@ -69,6 +74,7 @@ export function usePullToRefresh(
     const end = () => {
       if (startY === null) return;
       startY = null;
+      el.style.userSelect = "";
       const refresh = latest.current.onRefresh;
       if (pulled < REFRESH_TRIGGER || !refresh) {
         setState({ pulled: 0, dragging: false, refreshing: false });
