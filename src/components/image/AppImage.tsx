@@ -1,0 +1,63 @@
+import { useState } from "react";
+import "./image.css";
+
+export const IMAGE_FAILED_TEXT = "图片涉嫌违规\n已禁止访问";
+
+/** A CSS length: a number of logical pixels, or the whole cell when none is given. */
+export const cssSize = (n: number | undefined) => (n === undefined || !Number.isFinite(n) ? "100%" : n);
+
+/**
+ * The rounded network image of the app's lists: a grey box while loading, and the same box with a
+ * notice when it cannot be loaded (the service blocks what it refuses to show).
+ */
+export function AppImage({
+  url,
+  width,
+  height,
+  onTap,
+}: {
+  url: string;
+  width?: number;
+  height?: number;
+  onTap?: () => void;
+}) {
+  const [state, setState] = useState<{ url: string; status: "loading" | "loaded" | "failed" }>({
+    url,
+    status: "loading",
+  });
+  const status = state.url === url ? state.status : "loading";
+  const style = { width: cssSize(width), height: cssSize(height), borderRadius: 8 };
+  if (status === "failed")
+    return (
+      <span className="lz-image lz-image-failed" style={style}>
+        {IMAGE_FAILED_TEXT}
+      </span>
+    );
+  const img = (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      onLoad={() => setState({ url, status: "loaded" })}
+      onError={() => setState({ url, status: "failed" })}
+    />
+  );
+  const className = status === "loaded" ? "lz-image" : "lz-image lz-image-pending";
+  if (status === "loaded" && onTap)
+    return (
+      <button
+        type="button"
+        className={`${className} lz-image-button`}
+        style={style}
+        onClick={onTap}
+        aria-label="查看图片"
+      >
+        {img}
+      </button>
+    );
+  return (
+    <span className={className} style={style}>
+      {img}
+    </span>
+  );
+}
