@@ -319,6 +319,12 @@ const answers: AnswerCase[] = [
     { body: "", contentType: "application/json" },
     null,
   ],
+  [
+    "update on success without data",
+    () => AppUpdateApi.checkUpdate("1.0.0"),
+    { body: { code: 0, data: null } },
+    null,
+  ],
   ["update on failure", () => AppUpdateApi.checkUpdate("1.0.0"), { body: { code: 1, data: release } }, null],
 ];
 
