@@ -23,7 +23,8 @@ export function miscRoutes(): RouteTable {
     route("GET", "/app/check/update", "optional", ({ query }) => {
       const current = textParam(query, "currentVersion");
       if (!current) return fail("缺少版本号");
-      return newer(LATEST_RELEASE.version, current) ? ok(LATEST_RELEASE) : ok(null);
+      // "up to date" as a failure code: the client reads `data` only on code 0
+      return newer(LATEST_RELEASE.version, current) ? ok(LATEST_RELEASE) : fail("已是最新版本");
     }),
     route("POST", "/report/v2", "user", ({ core, user, body }) => {
       const id = num(body.id);

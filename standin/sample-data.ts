@@ -327,7 +327,8 @@ export function buildSampleState(now: number): StandinState {
       const content = [rnd.pick(lines), rnd.pick(lines)].filter((l, k, all) => all.indexOf(l) === k).join("");
       const time = now - i * 37 * MINUTE - rnd.int(0, 20) * MINUTE;
       const topicIds = [entry.topicId];
-      if (rnd.chance(0.15)) topicIds.push(rnd.pick(TOPICS).id);
+      // a second topic only from the non-category ones, so the category counts stay as planned
+      if (rnd.chance(0.15)) topicIds.push(rnd.pick([2, 3, 5, 7, 11, 12]));
       const post: PostRec = {
         id: postId,
         schoolId,

@@ -1,0 +1,302 @@
+import { constants, createPublicKey, publicEncrypt } from "node:crypto";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { ensureKeyPair } from "./keys.ts";
+import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
+import { type Standin, startStandin } from "./server.ts";
+
+let standin: Standin;
+let base: string;
+
+beforeAll(async () => {
+  standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true });
+  base = `http://127.0.0.1:${standin.apiPort}`;
+});
+afterAll(async () => {
+  await standin.close();
+});
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: "POST" });
+});
+
+interface Answer {
+  code: number;
+  msg: string;
+  data: any;
+  pageSize?: number;
+}
+
+async function api(
+  path: string,
+  init: { method?: string; token?: string; json?: unknown } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.Token = init.token;
+  if (init.json !== undefined) headers["Content-Type"] = "application/json";
+  const res = await fetch(`${base}/api${path}`, {
+    method: init.method ?? (init.json === undefined ? "GET" : "POST"),
+    headers,
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Answer;
+}
+
+function encrypt(text: string): string {
+  const key = createPublicKey({ key: ensureKeyPair().publicDer, format: "der", type: "spki" });
+  return publicEncrypt(
+    { key, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: "sha1" },
+    Buffer.from(text),
+  ).toString("base64");
+}
+
+async function control(path: string, body?: unknown, method = "POST"): Promise<any> {
+  const res = await fetch(`${base}/__control${path}`, {
+    method,
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function passwordLogin(): Promise<string> {
+  const { phone, password } = SAMPLE_ACCOUNTS.student;
+  const answer = await api("/user/login", { json: { phone, pass: encrypt(password) } });
+  expect(answer.code).toBe(0);
+  return answer.data.token as string;
+}
+
+describe("sign-in and session", () => {
+  it("signs in with a text-message code issued for that phone, once", async () => {
+    const phone = "13912345678";
+    expect((await api(`/user/login/captcha2?phone=${phone}`)).code).toBe(0);
+    const { code } = await control(`/captcha?phone=${phone}`, undefined, "GET");
+    expect(code).toMatch(/^\d{6}$/);
+
+    const wrong = await api("/user/captcha/login", {
+      json: { phone, code: code === "000000" ? "111111" : "000000" },
+    });
+    expect(wrong.code).not.toBe(0);
+    expect(wrong.msg).toMatch(/验证码/);
+
+    const answer = await api("/user/captcha/login", {
+      json: { phone, code, deviceId: "d", deviceBrand: "b", deviceModel: "m" },
+    });
+    expect(answer.code).toBe(0);
+    expect(answer.data).toMatchObject({ phone, verifyStatus: 0, hasPass: false });
+    expect(answer.data.tokenExpireTime).toBeGreaterThan(Date.now());
+
+    const info = await api("/user/info", { token: answer.data.token });
+    expect(info.data.userId).toBe(answer.data.userId);
+    // the code is spent
+    expect((await api("/user/captcha/login", { json: { phone, code } })).code).not.toBe(0);
+  });
+
+  it("signs in with an encrypted password and refuses a wrong or plain one", async () => {
+    const { phone, password, userId } = SAMPLE_ACCOUNTS.student;
+    const token = await passwordLogin();
+    expect((await api("/user/info", { token })).data).toMatchObject({
+      userId,
+      phone,
+      hasPass: true,
+      verifyStatus: 1,
+    });
+
+    for (const pass of [encrypt("not-the-password"), password]) {
+      const refused = await api("/user/login", { json: { phone, pass } });
+      expect(refused).toMatchObject({ code: 1, msg: "密码错误" });
+    }
+    const op = SAMPLE_ACCOUNTS.operator;
+    expect(
+      (await api("/operator/login", { json: { name: op.account, pass: encrypt(op.password) } })).data.userId,
+    ).toBe(op.userId);
+    expect((await api("/operator/login", { json: { name: op.account, pass: encrypt("x") } })).msg).toBe(
+      "账号或密码错误",
+    );
+  });
+
+  it.each([
+    ["GET", "/user/info"],
+    ["GET", "/message/list"],
+    ["GET", "/oss/image/tmp/token"],
+    ["POST", "/chat/send"],
+    ["POST", "/post/vote?id=1001"],
+  ])("answers code 2 to %s %s without a valid token", async (method, path) => {
+    expect((await api(path, { method })).code).toBe(2);
+    expect((await api(path, { method, token: "made-up" })).code).toBe(2);
+  });
+
+  it("answers code 2 once the session has expired", async () => {
+    const token = await passwordLogin();
+    await control("/expire", { userId: SAMPLE_ACCOUNTS.student.userId });
+    expect((await api("/user/info", { token })).code).toBe(2);
+    // public lists still answer, as a guest
+    expect((await api("/post/school/1/0/refresh?score", { token })).code).toBe(0);
+  });
+});
+
+describe("feeds", () => {
+  async function walk(path: string): Promise<number[]> {
+    const scores: number[] = [];
+    let page = (await api(`${path}/refresh?score`)).data as { score: number }[];
+    while (page.length > 0) {
+      scores.push(...page.map((p) => p.score));
+      page = (await api(`${path}/load?score=${scores.at(-1)}`)).data;
+    }
+    return scores;
+  }
+
+  it("pages a busy topic by score without gaps or repeats", async () => {
+    const scores = await walk("/post/school/1/1");
+    expect(scores.length).toBeGreaterThanOrEqual(250);
+    expect([...scores].sort((a, b) => b - a)).toEqual(scores);
+    expect(new Set(scores).size).toBe(scores.length);
+    const hot = await walk("/post/school/1/0");
+    expect(hot.length).toBeGreaterThan(scores.length);
+  });
+
+  it("gives a small topic in one short page and refreshes only newer posts", async () => {
+    const first = (await api("/post/school/1/10/refresh?score")).data;
+    expect(first).toHaveLength(12);
+    const top = first[0].score;
+    expect((await api(`/post/school/1/10/refresh?score=${top}`)).data).toEqual([]);
+
+    const token = await passwordLogin();
+    const added = await api("/post/add", {
+      token,
+      json: {
+        content: "整租一室，近南门",
+        identityType: 2,
+        title: "",
+        topicList: [{ id: 10, name: "租房" }],
+        imgs: [],
+        currentSchoolId: 1,
+        type: 1,
+      },
+    });
+    expect(added.code).toBe(0);
+    const newer = (await api(`/post/school/1/10/refresh?score=${top}`)).data;
+    expect(newer.map((p: { content: string }) => p.content)).toEqual(["整租一室，近南门"]);
+  });
+});
+
+describe("uploads", () => {
+  async function upload(policy: any, key: string, bytes: Buffer, signature = policy.signature) {
+    const form = new FormData();
+    form.append("OSSAccessKeyId", policy.accessKeyId);
+    form.append("policy", policy.policy);
+    form.append("Signature", signature);
+    form.append("key", key);
+    form.append("file", new Blob([bytes], { type: "application/octet-stream" }), "photo.png");
+    return fetch(policy.domain, { method: "POST", body: form });
+  }
+
+  it("stores a file under its key, serves it back and lets a post use it", async () => {
+    const token = await passwordLogin();
+    const policy = (await api("/oss/image/tmp/token", { token })).data;
+    expect(policy.expire).toBeGreaterThan(Date.now());
+    const png = Buffer.from(await (await fetch(`${base}/oss/sample/pic-5-40x30.png`)).arrayBuffer());
+    const key = `${policy.tag}0123abcd.png`;
+
+    expect((await upload(policy, key, png, "forged")).status).toBe(403);
+    expect((await upload(policy, `other/${key}`, png)).status).toBe(403);
+    expect((await upload(policy, key, png)).status).toBe(204);
+
+    const back = await fetch(`${policy.domain}/${key}`);
+    expect(back.headers.get("content-type")).toBe("image/png");
+    expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true);
+    const records = await control("/records", undefined, "GET");
+    expect(records.uploads).toEqual([expect.objectContaining({ key, size: png.length })]);
+
+    const imgs = [{ key, width: 40, height: 30, type: "image" }];
+    const added = await api("/post/add", {
+      token,
+      json: { content: "", topicList: [], imgs, currentSchoolId: 1, type: 1 },
+    });
+    expect(added.code).toBe(0);
+    const post = (await api(`/post/${added.data}`)).data;
+    expect(post.imgs[0]).toMatchObject({
+      url: `${policy.domain}/${key}`,
+      width: 40,
+      height: 30,
+      type: "image",
+    });
+  });
+});
+
+describe("push channel", () => {
+  function open(url: string, headers: Record<string, string> = {}): Promise<WebSocket> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(url, { headers });
+      ws.once("open", () => resolve(ws));
+      ws.once("error", reject);
+    });
+  }
+
+  it("refuses an upgrade without a valid token", async () => {
+    await expect(open(standin.pushUrl)).rejects.toThrow(/401/);
+    await expect(open(`${standin.pushUrl}?token=nope`)).rejects.toThrow(/401/);
+  });
+
+  it("delivers a chat message as a type 4 frame and lists it in the next sync", async () => {
+    const token = await passwordLogin();
+    const cursor = Math.max(...standin.state.chatMessages.map((m) => m.id));
+    const ws = await open(standin.pushUrl, { token });
+    const frame = new Promise<any>((resolve) => ws.once("message", (d) => resolve(JSON.parse(String(d)))));
+    await control("/push/chat", {
+      fromUserId: 6,
+      toUserId: SAMPLE_ACCOUNTS.student.userId,
+      content: "在吗？",
+    });
+    const got = await frame;
+    ws.close();
+    expect(got).toMatchObject({
+      type: 4,
+      data: { senderId: 6, content: "在吗？", chatId: expect.any(String) },
+    });
+
+    const sync = (await api(`/message/list?messageId=${cursor}`, { token })).data;
+    expect(sync.chatList).toEqual([
+      expect.objectContaining({
+        userId: 6,
+        unreadCount: 1,
+        messages: [expect.objectContaining({ id: got.data.id })],
+      }),
+    ]);
+  });
+});
+
+describe("failure control", () => {
+  it.each([
+    [{ status: 500 }, 500, undefined],
+    [{ code: 7, msg: "系统繁忙" }, 200, { code: 7, msg: "系统繁忙" }],
+    [{ code: 2 }, 200, { code: 2 }],
+  ])("fails %o for the given number of requests, then answers normally", async (rule, status, body) => {
+    await control("/fail", { path: "/topic/list", times: 1, ...rule });
+    const res = await fetch(`${base}/api/topic/list`);
+    expect(res.status).toBe(status);
+    if (body) expect(await res.json()).toMatchObject(body);
+    expect((await api("/topic/list")).code).toBe(0);
+  });
+
+  it("delays until cleared", async () => {
+    await control("/fail", { path: "/api/department/school/list", delayMs: 150 });
+    const t0 = Date.now();
+    expect((await api("/department/school/list")).data[0]).toEqual({ id: 1, name: "云岫大学" });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    await control("/fail?path=/department/school/list", undefined, "DELETE");
+    const t1 = Date.now();
+    await api("/department/school/list");
+    expect(Date.now() - t1).toBeLessThan(140);
+  });
+
+  it("answers the dev origins' preflight with the session header allowed", async () => {
+    const res = await fetch(`${base}/api/user/info`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://localhost:5173", "Access-Control-Request-Headers": "token" },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+    expect(res.headers.get("access-control-allow-headers")).toMatch(/token/i);
+  });
+});
