@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: the tests read raw answers loosely
 import { constants, createPublicKey, publicEncrypt } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
@@ -187,7 +188,7 @@ describe("uploads", () => {
     form.append("policy", policy.policy);
     form.append("Signature", signature);
     form.append("key", key);
-    form.append("file", new Blob([bytes], { type: "application/octet-stream" }), "photo.png");
+    form.append("file", new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }), "photo.png");
     return fetch(policy.domain, { method: "POST", body: form });
   }
 
