@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
-import { openApp, stackOf, useBrowser } from "./app";
+import { openApp, setupBrowser, stackOf } from "./app";
 
-useBrowser();
+setupBrowser();
 
 it("first start shows the agreement sheet; 同意 leads home and a restart goes straight home", async () => {
   const page = await openApp();
@@ -37,14 +37,18 @@ it("the loading overlay swallows taps and the back key", async () => {
   await page.waitForFunction(
     () => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack().length === 2,
   );
-  await page.evaluate(() => (window as unknown as { __lz: { loading: { showLoading(): void } } }).__lz.loading.showLoading());
+  await page.evaluate(() =>
+    (window as unknown as { __lz: { loading: { showLoading(): void } } }).__lz.loading.showLoading(),
+  );
   await page.getByTestId("loading-mask").waitFor();
   // A tap on the back button under the mask does nothing.
   await page.getByRole("button", { name: "返回" }).tap({ force: true });
   await page.goBack();
   await page.waitForTimeout(400);
   expect(await stackOf(page)).toEqual(["/agreement", "/agreement/user"]);
-  await page.evaluate(() => (window as unknown as { __lz: { loading: { dismiss(): void } } }).__lz.loading.dismiss());
+  await page.evaluate(() =>
+    (window as unknown as { __lz: { loading: { dismiss(): void } } }).__lz.loading.dismiss(),
+  );
   await page.getByRole("button", { name: "返回" }).tap();
   await page.waitForFunction(
     () => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack().join() === "/agreement",

@@ -7,7 +7,9 @@ export const STANDIN = "http://127.0.0.1:8000";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
+  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  }).trim();
 }
 
 let browser: Browser | null = null;
@@ -15,7 +17,7 @@ const contexts: BrowserContext[] = [];
 const failures: string[] = [];
 
 /** One Chromium for the file; every test opens its own context (empty storage). */
-export function useBrowser(): void {
+export function setupBrowser(): void {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -41,7 +43,7 @@ export function useBrowser(): void {
 
 /** A phone-sized page with the app opened; console errors and unhandled rejections fail the test. */
 export async function openApp(options: { context?: BrowserContext } = {}): Promise<Page> {
-  if (!browser) throw new Error("useBrowser() first");
+  if (!browser) throw new Error("setupBrowser() first");
   const context =
     options.context ??
     (await browser.newContext({

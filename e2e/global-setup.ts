@@ -4,7 +4,11 @@ import { preview } from "vite";
 export default async function setup(): Promise<() => Promise<void>> {
   const { startStandin } = await import("../standin/server.ts");
   const standin = await startStandin({ apiPort: 8000, pushPort: 8888, quiet: true });
-  const server = await preview({ preview: { host: "127.0.0.1", port: 4173, strictPort: true }, logLevel: "warn" });
+  const server = await preview({
+    mode: "standin",
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+    logLevel: "warn",
+  });
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await standin.close();

@@ -10,17 +10,14 @@ export function LoadingHost() {
     () => LoadingUtil.shown,
   );
   if (!shown) return null;
-  const stop = (e: { stopPropagation(): void; preventDefault(): void }) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
+  // The mask lies over everything, so touches land on it and nothing below sees them.
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
     <div
       className="lz-loading-mask"
       data-testid="loading-mask"
       onPointerDown={stop}
       onClick={stop}
-      onTouchStart={stop}
       aria-busy="true"
     >
       <div className="lz-loading-box">
