@@ -15,6 +15,12 @@ function run(cmd, args, name) {
 run("npx", ["tsx", "standin/main.ts"], "stand-in");
 run("npx", ["vite", "--mode", "development"], "dev server");
 setTimeout(() => {
-  console.log("\n岚舟校园 runs at http://127.0.0.1:5173/ — open it with the browser's device toolbar at phone size (e.g. 390 × 844).\n");
+  console.log(
+    "\n岚舟校园 runs at http://127.0.0.1:5173/ — open it with the browser's device toolbar at phone size (e.g. 390 × 844).\n",
+  );
 }, 1500);
-for (const sig of ["SIGINT", "SIGTERM"]) process.on(sig, () => children.forEach((c) => c.kill(sig)));
+for (const sig of ["SIGINT", "SIGTERM"]) {
+  process.on(sig, () => {
+    for (const c of children) c.kill(sig);
+  });
+}
