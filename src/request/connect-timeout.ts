@@ -22,10 +22,15 @@ export function withConnectTimeout(inner: AxiosAdapter, timeoutMs: number): Axio
     const request = inner({
       ...config,
       signal: controller.signal,
-      onUploadProgress: (event: AxiosProgressEvent) => {
-        connected();
-        onUpload?.(event);
-      },
+      // A page's upload listener makes even a plain GET ask the server first (CORS), so only
+      // requests with a body get one.
+      onUploadProgress:
+        config.data === undefined || config.data === null
+          ? onUpload
+          : (event: AxiosProgressEvent) => {
+              connected();
+              onUpload?.(event);
+            },
       onDownloadProgress: (event: AxiosProgressEvent) => {
         connected();
         onDownload?.(event);
