@@ -1,6 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
-import { choosePlatform, type Platform } from "../platform/platform";
 import { AppDatabase } from "../db/app-database";
+import { HttpManager } from "../request/http-manager";
+import { choosePlatform, type Platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences";
 import { Holder } from "./holder";
 import { nav } from "./navigator";
@@ -60,7 +61,10 @@ export async function startUp(): Promise<{ platform: Platform; initialRoute: str
   await p.statusBar.setStyle("dark");
   // 4. The preferences and "app.db".
   if (!AppDatabase.isOpen) await AppDatabase.init(p);
-  // 5–6. The request layer and the process-wide state.
+  // 5. The request layer: on the phone API calls go through the native stack, so the service needs no CORS.
+  const adapter = p.name === "native" ? (await import("../request/native-http-adapter")).nativeHttpAdapter : undefined;
+  HttpManager.init({ baseUrl: Holder.appConfig.apiBaseUrl, adapter });
+  // 6. The process-wide state.
   await Holder.init();
   // 7.
   configureLoadingOverlay();
