@@ -14,12 +14,15 @@ type PushPage = <A>(
 
 /**
  * Pushes a page that lets the page below show through (the viewers fade their black background while
- * they are dragged). The viewers animate their own opening, so the route itself only fades.
+ * they are dragged). The image viewers fly their own opening, so by default the route has no transition.
  */
 export function AppTransparentPageRoute<A>(
   page: ComponentType<PageProps<A>>,
   args: A,
   name: string,
+  transition: Transition = "none",
 ): Promise<unknown> {
-  return (nav.pushPage as PushPage).call(nav, page, args, name, { opaque: false, transition: "none" });
+  // the options argument is the navigator's form of a page route that is not opaque
+  const push = nav.pushPage.bind(nav) as PushPage;
+  return push(page, args, name, { opaque: false, transition });
 }

@@ -34,6 +34,10 @@ export class ViewerQrState extends Controller {
     this.own(() => scanner.release());
   }
 
+  override onReady(): void {
+    void this.start();
+  }
+
   get current(): number {
     return this._current;
   }

@@ -1,0 +1,50 @@
+import { IonIcon } from "@ionic/react";
+import { play } from "ionicons/icons";
+import { type CSSProperties, useState } from "react";
+import { HeroWidget, newHeroKey } from "../image/HeroWidget";
+import { openVideoPlayer } from "./open-video-player";
+import { videoDurationText } from "./video-rules";
+import "./video.css";
+
+/** The cover of a video with a play mark and its duration; a tap plays it full screen. */
+export function AppVideoPreviewImage({
+  videoUrl,
+  coverUrl,
+  width,
+  height,
+  fit = "cover",
+  duration,
+}: {
+  videoUrl: string;
+  coverUrl: string;
+  width: number;
+  height: number;
+  fit?: CSSProperties["objectFit"];
+  duration: number;
+}) {
+  const [heroKey] = useState(newHeroKey);
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <HeroWidget heroTag={heroKey} style={{ width, height }}>
+      <button
+        type="button"
+        className="lz-video-tile"
+        style={{ width, height }}
+        aria-label="播放视频"
+        onClick={() => void openVideoPlayer({ url: videoUrl, heroKey })}
+      >
+        <img
+          src={coverUrl}
+          alt=""
+          draggable={false}
+          style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
+          onLoad={() => setLoaded(true)}
+        />
+        <span className="lz-video-play" aria-hidden="true">
+          <IonIcon icon={play} style={{ fontSize: 22 }} />
+        </span>
+        <span className="lz-video-duration">{videoDurationText(duration)}</span>
+      </button>
+    </HeroWidget>
+  );
+}
