@@ -1,0 +1,78 @@
+/** @vitest-environment jsdom */
+import { setupIonicReact } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { container } from "../../app/container";
+import { MemoryMedia, pickedMedia } from "../../platform/media/memory-media";
+import { AppImage, IMAGE_FAILED_TEXT } from "./AppImage";
+import { NineImageUploadWidget } from "./NineImageUploadWidget";
+import {
+  NineImageUploadController,
+  NineImageUploadService,
+  NineImageUploadWidgetController,
+} from "./nine-image-upload-controller";
+import { SingleViewableImage } from "./SingleViewableImage";
+
+setupIonicReact({ mode: "ios" });
+afterEach(() => {
+  cleanup();
+  container.remove(NineImageUploadWidgetController);
+  container.remove(NineImageUploadService);
+});
+
+describe("AppImage", () => {
+  it("shows the refusal notice for an image it cannot load, and no tap target", () => {
+    const { container: root } = render(<AppImage url="https://x.cn/a.jpg" onTap={() => {}} />);
+    fireEvent.error(root.querySelector("img")!);
+    expect(root.textContent).toBe(IMAGE_FAILED_TEXT);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("takes taps once loaded", () => {
+    let taps = 0;
+    const { container: root } = render(<AppImage url="https://x.cn/a.jpg" onTap={() => taps++} />);
+    fireEvent.load(root.querySelector("img")!);
+    fireEvent.click(screen.getByRole("button", { name: "查看图片" }));
+    expect(taps).toBe(1);
+  });
+});
+
+it.each([
+  [4000, 3000, undefined, "160px", "120px"],
+  [1000, 800, undefined, "120px", "120px"],
+  [4000, 3000, 200, "200px", "90px"],
+])("SingleViewableImage of %i x %i pixels (size %s) is %s x %s", (pw, ph, given, w, h) => {
+  const { container: root } = render(
+    <SingleViewableImage
+      url="u"
+      pixelWidth={pw}
+      pixelHeight={ph}
+      width={given}
+      height={given ? 90 : undefined}
+    />,
+  );
+  const box = root.querySelector<HTMLElement>(".lz-image")!;
+  expect([box.style.width, box.style.height]).toEqual([w, h]);
+});
+
+describe("NineImageUploadWidget", () => {
+  it("shows the picked tiles before the add tile and removes a closed one", async () => {
+    const picker = new MemoryMedia();
+    picker.picks.push([pickedMedia("a"), pickedMedia("b")]);
+    const never: NineImageUploadService = {
+      getPolicy: () => new Promise(() => {}),
+      getOssKey: async () => "k",
+      uploadImage: async () => {},
+    };
+    const keys = new NineImageUploadController();
+    container.put(new NineImageUploadWidgetController(never, keys, null, async () => picker), {
+      as: NineImageUploadWidgetController,
+    });
+    render(<NineImageUploadWidget controller={keys} />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "添加图片" })));
+    expect(await screen.findAllByTestId("upload-tile")).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole("button", { name: "删除图片" })[0]!);
+    expect(screen.getAllByTestId("upload-tile")).toHaveLength(1);
+    expect(screen.getByText("添加图片")).toBeTruthy();
+  });
+});
