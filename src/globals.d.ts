@@ -1,27 +1,7 @@
 declare const __APP_VERSION__: string;
-declare const __APP_SETTINGS__: {
-  apiBaseUrl: string;
-  pushUrl: string;
-  webOrigin: string;
-  supportEmail: string;
-  telecomLicense: string;
-  appFilingNumber: string;
-  devLogging: boolean;
-  testHooks: boolean;
-};
+declare const __APP_SETTINGS__: import("../scripts/app-settings").AppSettingsValues;
 
 declare module "virtual:licenses" {
-  const list: {
-    name: string;
-    description: string;
-    homepage: string | null;
-    repository: string | null;
-    authors: string[];
-    version: string;
-    license: string;
-    isMarkdown: boolean;
-    isSdk: boolean;
-    dependencies: string[];
-  }[];
+  const list: import("../scripts/licenses").LicenseEntry[];
   export default list;
 }
