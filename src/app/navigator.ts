@@ -119,16 +119,21 @@ export class AppNavigator {
     return this._open(name, args, "push") as Promise<RouteResult<N> | undefined>;
   }
 
-  /** Opens a page that has no route name (the web-view page). */
-  pushPage<A>(page: ComponentType<PageProps<A>>, args: A, name = "(page)"): Promise<unknown> {
+  /** Opens a page that has no route name (the web-view page, the image viewers). */
+  pushPage<A>(
+    page: ComponentType<PageProps<A>>,
+    args: A,
+    name = "(page)",
+    options: { opaque?: boolean; transition?: Transition } = {},
+  ): Promise<unknown> {
     return new Promise((resolve) => {
       const entry: RouteEntry = {
         key: this._newKey(),
         name,
         args,
         page: page as ComponentType<PageProps<unknown>>,
-        transition: "slide",
-        opaque: true,
+        transition: options.transition ?? "slide",
+        opaque: options.opaque ?? true,
         resolve,
       };
       this._apply([...this._state.entries, entry], [], "push", entry.transition);

@@ -1,6 +1,7 @@
 import { Toast } from "../../app/toast";
 import { useUpdate } from "../../app/use-update";
-import { AppContextMenuItem, showAppContextMenu } from "../../components/AppContextMenu";
+import { AppContextMenuItem } from "../../components/dialog/AppContextMenuItem";
+import { showAppContextMenu } from "../../components/dialog/show-app-context-menu";
 import { getImageFile } from "../../platform/media/image-file-cache";
 import { media } from "../../platform/media/media";
 import { isWebAddress } from "../../platform/web-view";
