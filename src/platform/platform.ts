@@ -1,6 +1,8 @@
 import type { AppExitPort } from "./app-exit";
 import type { AppInfoPort } from "./app-info";
 import type { BackButtonPort } from "./back-button";
+import type { DevicePort } from "./device/device-port";
+import type { PermissionPort } from "./permissions/permission-port";
 import type { Preferences } from "./preferences";
 import type { SecureStorage } from "./secure-storage/secure-storage";
 import type { SqlDriverFactory } from "./sql/sql-driver";
@@ -16,6 +18,10 @@ export interface Platform {
   readonly backButton: BackButtonPort;
   readonly appExit: AppExitPort;
   readonly webView: WebViewPort;
+  /** The phone's build identifier, brand, model and SDK level. */
+  readonly device: DevicePort;
+  /** Access to the photos and videos, and the app's system settings. */
+  readonly permissions: PermissionPort;
   /** Opens the app's SQLite database; the engine is loaded only when called. */
   readonly openDatabase: SqlDriverFactory;
   /** Protected storage for the session token. */

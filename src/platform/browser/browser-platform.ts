@@ -1,3 +1,5 @@
+import { createBrowserDevice } from "../device/browser-device";
+import { createBrowserPermissions } from "../permissions/browser-permissions";
 import type { Platform } from "../platform";
 import { Preferences } from "../preferences";
 import { createIndexedDbSecureStorage } from "../secure-storage/indexeddb-secure-storage";
@@ -5,9 +7,12 @@ import { BrowserBackButton } from "./browser-back-button";
 import { LocalStorageStore } from "./local-storage-store";
 
 export function createBrowserPlatform(): Platform {
+  const preferences = new Preferences(new LocalStorageStore(window.localStorage));
   return {
     name: "browser",
-    preferences: new Preferences(new LocalStorageStore(window.localStorage)),
+    preferences,
+    device: createBrowserDevice(preferences),
+    permissions: createBrowserPermissions(),
     statusBar: {
       // A browser tab has no status bar of the app's own.
       makeTransparent: async () => {},

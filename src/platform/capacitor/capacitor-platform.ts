@@ -2,6 +2,8 @@ import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Preferences as CapPreferences } from "@capacitor/preferences";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { createCapacitorDevice } from "../device/capacitor-device";
+import { createCapacitorPermissions } from "../permissions/capacitor-permissions";
 import type { Platform } from "../platform";
 import { type KeyValueStore, Preferences } from "../preferences";
 import { capacitorSecureStorage } from "../secure-storage/capacitor-secure-storage";
@@ -16,6 +18,8 @@ export function createCapacitorPlatform(): Platform {
   return {
     name: "native",
     preferences: new Preferences(store),
+    device: createCapacitorDevice(),
+    permissions: createCapacitorPermissions(),
     statusBar: {
       makeTransparent: async () => {
         await StatusBar.setOverlaysWebView({ overlay: true });

@@ -1,3 +1,5 @@
+import { MemoryDevice } from "../device/memory-device";
+import { MemoryPermissions } from "../permissions/memory-permissions";
 import type { Platform } from "../platform";
 import { type KeyValueStore, Preferences } from "../preferences";
 import { MemorySecureStorage } from "../secure-storage/memory-secure-storage";
@@ -19,12 +21,21 @@ export class MemoryStore implements KeyValueStore {
 export function createMemoryPlatform(store = new MemoryStore()) {
   const backHandlers = new Set<() => void>();
   const opened: string[] = [];
-  const platform: Platform & { store: MemoryStore; pressBack(): void; opened: string[]; exits: number } = {
+  const platform: Platform & {
+    device: MemoryDevice;
+    permissions: MemoryPermissions;
+    store: MemoryStore;
+    pressBack(): void;
+    opened: string[];
+    exits: number;
+  } = {
     name: "test",
     store,
     opened,
     exits: 0,
     preferences: new Preferences(store),
+    device: new MemoryDevice(),
+    permissions: new MemoryPermissions(),
     statusBar: { makeTransparent: async () => {}, setStyle: async () => {} },
     appInfo: { version: async () => "1.0.0-test" },
     backButton: {
