@@ -1,0 +1,148 @@
+import { Controller } from "../../../app/controller";
+import { Toast } from "../../../app/toast";
+import { ListStatus } from "../../../components/list/list-status";
+import { ApiException } from "../../../models/api-exception";
+import { ApiResponse } from "../../../models/api-response";
+import { listFromJson } from "../../../models/list-from-json";
+import { Post } from "../../../models/post";
+import { type Real, real } from "../../../request/query";
+import { LOG } from "../../../utils/log";
+
+/** What a post list page shows: the loading indicator, the list, or the full-page retry. */
+export const PageStatus = { loading: 1, list: 2, failed: 4 } as const;
+export type PageStatus = (typeof PageStatus)[keyof typeof PageStatus];
+
+/** A refresh of 20 posts or more replaces the list: older posts may be missing between them. */
+export const REPLACE_AT = 20;
+/** A forced refresh with fewer posts than this has shown everything there is. */
+export const FULL_PAGE_BELOW = 15;
+
+/**
+ * A post list of the home screen paged by score: refresh asks for the posts above the first one,
+ * load for those below the last one. Subclasses say where the pages come from.
+ */
+export abstract class PostListController extends Controller {
+  pageStatus: PageStatus = PageStatus.loading;
+  status: ListStatus = ListStatus.loading;
+  loadingMore = false;
+  posts: Post[] = [];
+
+  /** The raw answer of a refresh above `cursor` (null: the newest page). */
+  protected abstract fetchRefresh(cursor: Real | null): Promise<unknown>;
+  /** The raw answer of a load below `cursor`. */
+  protected abstract fetchLoad(cursor: Real | null): Promise<unknown>;
+
+  get firstScore(): Real | null {
+    const first = this.posts[0];
+    return first ? real(first.score) : null;
+  }
+
+  get lastScore(): Real | null {
+    const last = this.posts.at(-1);
+    return last ? real(last.score) : null;
+  }
+
+  async refresh(forced = false): Promise<void> {
+    if (forced && this.status !== ListStatus.loading) {
+      this.status = ListStatus.loading;
+      this.update();
+    }
+    let posts: Post[];
+    try {
+      const answer = ApiResponse.fromJson(await this.fetchRefresh(this.firstScore));
+      if (this.isClosed) return;
+      if (!answer.isSuccess) {
+        // A list still waiting for its first page would spin for ever: offer the retry instead.
+        if (this.pageStatus === PageStatus.loading) {
+          this.pageStatus = PageStatus.failed;
+          this.update();
+        }
+        return;
+      }
+      posts = listFromJson(answer.data, Post.fromJson);
+    } catch (e) {
+      if (this.isClosed) return;
+      LOG.e("post list refresh failed", e);
+      Toast.show("网络错误");
+      this.pageStatus = PageStatus.failed;
+      this.update();
+      return;
+    }
+    this.pageStatus = PageStatus.list;
+    if (posts.length === 0) {
+      Toast.show("暂无更多内容");
+    } else if (posts.length >= REPLACE_AT) {
+      this.posts = posts;
+      // the older posts below the new page can be loaded again
+      if (this.status === ListStatus.noMore) this.status = ListStatus.loading;
+    } else {
+      this.posts = [...posts, ...this.posts];
+      if (forced && posts.length < FULL_PAGE_BELOW) this.status = ListStatus.noMore;
+    }
+    this.update();
+  }
+
+  /** Loads the page below the last post; fails on a code other than 0 and on an HTTP failure. */
+  async onLoad(): Promise<void> {
+    const cursor = this.lastScore;
+    if (this.status !== ListStatus.loading) {
+      this.status = ListStatus.loading;
+      this.update();
+    }
+    const answer = ApiResponse.fromJson(await this.fetchLoad(cursor));
+    if (this.isClosed) return;
+    if (!answer.isSuccess) throw new ApiException("");
+    this.appendPage(listFromJson(answer.data, Post.fromJson));
+  }
+
+  protected appendPage(posts: Post[]): void {
+    if (posts.length === 0) this.status = ListStatus.noMore;
+    else this.posts = [...this.posts, ...posts];
+  }
+
+  /** Whether the end of the list coming near may start a load. */
+  get mayLoadMore(): boolean {
+    return this.status !== ListStatus.failed && this.status !== ListStatus.noMore && !this.loadingMore;
+  }
+
+  /** The scroll listener's load, once the end is near. */
+  async loadMore(): Promise<void> {
+    if (!this.mayLoadMore) return;
+    await this.runLoad();
+  }
+
+  /** The footer's "重新加载": loads whether or not a load runs. */
+  retryLoad(): Promise<void> {
+    return this.runLoad();
+  }
+
+  protected async runLoad(): Promise<void> {
+    this.loadingMore = true;
+    try {
+      await this.onLoad();
+    } catch (e) {
+      LOG.e("post list load failed", e);
+      if (!this.isClosed) {
+        this.status = ListStatus.failed;
+        Toast.show("网络错误");
+      }
+    }
+    this.loadingMore = false;
+    this.update();
+  }
+
+  /** The full-page "点击重试" / "暂无内容". */
+  retryPage(): Promise<void> {
+    this.pageStatus = PageStatus.loading;
+    this.update();
+    return this.refresh(true);
+  }
+
+  /** The post page reported the post deleted. */
+  removePost(postId: number): void {
+    const kept = this.posts.filter((p) => p.id !== postId);
+    if (kept.length === this.posts.length) return;
+    this.posts = kept;
+    this.update();
+  }
+}
