@@ -44,7 +44,7 @@ export function clamp(v: number, lo: number, hi: number): number {
 
 /** The middle of label k. */
 export function centre(offsets: readonly number[], k: number): number {
-  return (offsets[k] + offsets[k + 1]) / 2;
+  return ((offsets[k] ?? 0) + (offsets[k + 1] ?? 0)) / 2;
 }
 
 export interface Segment {
