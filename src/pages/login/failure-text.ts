@@ -1,0 +1,15 @@
+import { AxiosError } from "axios";
+
+const MAX_LENGTH = 120;
+
+/**
+ * A failure's own description for a toast: its message alone, never its request (whose headers carry
+ * the session) nor what was sent.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof AxiosError) {
+    return (error.message || error.code || "网络错误").slice(0, MAX_LENGTH);
+  }
+  if (error instanceof Error) return (error.message || error.name).slice(0, MAX_LENGTH);
+  return "网络错误";
+}

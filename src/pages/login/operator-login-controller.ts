@@ -1,0 +1,72 @@
+import { Controller } from "../../app/controller";
+import { Holder } from "../../app/holder";
+import { HOME_ROUTE, nav } from "../../app/navigator";
+import { Toast } from "../../app/toast";
+import { showAgreementDialog } from "../../components/agreement/show-agreement-dialog";
+import { LOG } from "../../utils/log";
+import { failureText } from "./failure-text";
+
+export const OPERATOR_LOGIN_TAG = "operator-login";
+
+/** The state of "/operator/login": account name, password and the consent box. */
+export class OperatorLoginController extends Controller {
+  accountText = "";
+  passwordText = "";
+  agree = false;
+  loading = false;
+  private _signingIn = false;
+
+  setAccountText(text: string): void {
+    this.accountText = text;
+    this.update(["login-button"]);
+  }
+
+  setPasswordText(text: string): void {
+    this.passwordText = text;
+    this.update(["login-button"]);
+  }
+
+  canLogin(): boolean {
+    return this.accountText.trim().length > 0 && this.passwordText.length > 0;
+  }
+
+  toggleAgree(): void {
+    this.agree = !this.agree;
+    this.update(["agreement"]);
+  }
+
+  async accountLogin(): Promise<void> {
+    if (this._signingIn || !this.canLogin()) return;
+    this._signingIn = true;
+    try {
+      if (!this.agree) {
+        if ((await showAgreementDialog()) !== true) return;
+      }
+      this.agree = true;
+      this.update(["agreement"]);
+      this._setLoading(true);
+      let signedIn = false;
+      try {
+        signedIn = await Holder.userService.accountLogin(this.accountText, this.passwordText);
+      } catch (error) {
+        LOG.e("operator sign-in failed", error);
+        Toast.show(failureText(error));
+      }
+      this._setLoading(false);
+      if (signedIn) backToHome();
+    } finally {
+      this._signingIn = false;
+    }
+  }
+
+  private _setLoading(loading: boolean): void {
+    this.loading = loading;
+    this.update(["login-button"]);
+  }
+}
+
+/** Closes every page above the home screen, whichever led here; a stack without it becomes just home. */
+function backToHome(): void {
+  if (nav.stack.includes(HOME_ROUTE)) nav.popUntil(HOME_ROUTE);
+  else void nav.pushAndRemoveUntil(HOME_ROUTE, "");
+}
