@@ -1,5 +1,6 @@
 import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
+import { PostService } from "../service/post-service";
 import { SystemService } from "../service/system-service";
 
 /**
@@ -14,6 +15,13 @@ export class Holder {
   static get systemService(): SystemService {
     Holder._systemService ??= new SystemService();
     return Holder._systemService;
+  }
+
+  private static _postService: PostService | null = null;
+
+  static get postService(): PostService {
+    Holder._postService ??= new PostService();
+    return Holder._postService;
   }
 
   static get appConfig(): AppConfig {

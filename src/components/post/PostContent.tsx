@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import type { Post } from "../../models/post";
+import { RichText } from "../rich-text/RichText";
+import { PostImageContent } from "./PostImageContent";
+import { PostVoteBlock } from "./PostVoteBlock";
+import "./post.css";
+
+/** The post text cut at six lines; a cut text ends in "..." and "全文". */
+function ClampedText({ text }: { text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [cut, setCut] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be measured again
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // one read per text: the clamp hides the overflow, the heights tell whether there was any
+    if (el) setCut(el.scrollHeight > el.clientHeight + 1);
+  }, [text]);
+  return (
+    <div className="lz-post-text-box">
+      <div ref={ref} className="lz-post-text">
+        <RichText text={text} />
+      </div>
+      {cut ? (
+        <span className="lz-post-more">
+          ...<span className="lz-post-more-link">全文</span>
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** Title, text, poll (unless `withPoll` is false) and media of a post row. */
+export function PostContent({ post, withPoll = true }: { post: Post; withPoll?: boolean }) {
+  const hasText = Boolean(post.content);
+  const imgs = post.imgs;
+  return (
+    <div className="lz-post-content">
+      {post.title ? <div className="lz-post-title">{post.title}</div> : null}
+      {post.content ? <ClampedText text={post.content} /> : null}
+      {withPoll && post.type === 2 && post.voteInfo ? <PostVoteBlock post={post} /> : null}
+      {imgs && imgs.length > 0 ? (
+        <div style={hasText ? { marginTop: 8 } : undefined}>
+          <PostImageContent items={imgs} max={9} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
