@@ -4,6 +4,7 @@ import type { BackButtonPort } from "./back-button";
 import type { DevicePort } from "./device/device-port";
 import type { PermissionPort } from "./permissions/permission-port";
 import type { Preferences } from "./preferences";
+import type { PushSocketPort } from "./push-socket/push-socket";
 import type { SecureStorage } from "./secure-storage/secure-storage";
 import type { SqlDriverFactory } from "./sql/sql-driver";
 import type { StatusBarPort } from "./status-bar";
@@ -26,6 +27,8 @@ export interface Platform {
   readonly openDatabase: SqlDriverFactory;
   /** Protected storage for the session token. */
   readonly secureStorage: SecureStorage;
+  /** The push channel's socket. */
+  readonly pushSocket: PushSocketPort;
 }
 
 let current: Platform | null = null;

@@ -2,6 +2,7 @@ import { createBrowserDevice } from "../device/browser-device";
 import { createBrowserPermissions } from "../permissions/browser-permissions";
 import type { Platform } from "../platform";
 import { Preferences } from "../preferences";
+import { createBrowserPushSocket } from "../push-socket/browser-push-socket";
 import { createIndexedDbSecureStorage } from "../secure-storage/indexeddb-secure-storage";
 import { BrowserBackButton } from "./browser-back-button";
 import { LocalStorageStore } from "./local-storage-store";
@@ -32,5 +33,6 @@ export function createBrowserPlatform(): Platform {
     },
     openDatabase: async (name) => (await import("../sql/worker-sql-driver")).openWorkerDatabase(name),
     secureStorage: createIndexedDbSecureStorage(),
+    pushSocket: createBrowserPushSocket(),
   };
 }

@@ -6,6 +6,7 @@ import { createCapacitorDevice } from "../device/capacitor-device";
 import { createCapacitorPermissions } from "../permissions/capacitor-permissions";
 import type { Platform } from "../platform";
 import { type KeyValueStore, Preferences } from "../preferences";
+import { createCapacitorPushSocket } from "../push-socket/capacitor-push-socket";
 import { capacitorSecureStorage } from "../secure-storage/capacitor-secure-storage";
 
 const store: KeyValueStore = {
@@ -63,5 +64,6 @@ export function createCapacitorPlatform(): Platform {
     },
     openDatabase: async (name) => (await import("../sql/capacitor-sql-driver")).openCapacitorDatabase(name),
     secureStorage: capacitorSecureStorage,
+    pushSocket: createCapacitorPushSocket(),
   };
 }

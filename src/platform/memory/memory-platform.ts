@@ -2,6 +2,7 @@ import { MemoryDevice } from "../device/memory-device";
 import { MemoryPermissions } from "../permissions/memory-permissions";
 import type { Platform } from "../platform";
 import { type KeyValueStore, Preferences } from "../preferences";
+import { createNodePushSocket } from "../push-socket/node-push-socket";
 import { MemorySecureStorage } from "../secure-storage/memory-secure-storage";
 
 export class MemoryStore implements KeyValueStore {
@@ -62,6 +63,7 @@ export function createMemoryPlatform(store = new MemoryStore()) {
     },
     openDatabase: async (name) => (await import("../sql/memory-sql-driver")).openMemoryDatabase(name),
     secureStorage: new MemorySecureStorage(),
+    pushSocket: createNodePushSocket(),
     pressBack() {
       for (const h of [...backHandlers]) h();
     },

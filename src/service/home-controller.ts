@@ -1,0 +1,171 @@
+import { Controller } from "../app/controller";
+import { Holder } from "../app/holder";
+import { nav, type RouteName } from "../app/navigator";
+import { AppSettings } from "../db/app-settings";
+import { MessageDatabase } from "../db/message-database";
+import { UserDataBase } from "../db/user-database";
+import type { Chat, ChatMessage } from "../models/chat";
+import type { Message, SystemNotificationMessage } from "../models/message";
+import type { User } from "../models/user";
+import { LOG } from "../utils/log";
+import { BroadcastStream, ObservableValue } from "./home-controller-stream";
+
+/** The session: signed in or not, and the signed-in user. */
+export class LoginInfo {
+  isLogin = false;
+  data: User | null = null;
+}
+
+/** Update ids raised on `HomeController`. */
+export const HomeUpdateId = {
+  userInfo: "user-info",
+  homeMe: "home-me",
+  messageList: "message-list",
+  commentCount: "comment-count",
+  voteCount: "vote-count",
+  resetHome: "reset-home",
+} as const;
+
+/** The arguments of "/chat". */
+export interface ChatPageArguments {
+  /** The peer's user id. */
+  id: number;
+  avatar: string;
+  name: string;
+  meAvatar: string;
+  /** The chat's newest 100 stored messages, newest first; empty when there is no chat. */
+  chatMessages: ChatMessage[];
+  /** Present only when a chat with the peer exists. */
+  chat?: Chat;
+  /** Present (true) only when no chat exists yet. */
+  returnChat?: true;
+}
+
+/** Tabs of the bottom bar. */
+export const HomeTab = { home: 0, find: 1, message: 2, me: 3 } as const;
+
+/** The pager of the four home pages; the home view registers how it jumps. */
+export class HomePageController {
+  private _page = 0;
+  private _jump: ((index: number) => void) | null = null;
+
+  get page(): number {
+    return this._page;
+  }
+
+  /** The view's jump; returns the call that unregisters it. */
+  attach(jump: (index: number) => void): () => void {
+    this._jump = jump;
+    return () => {
+      if (this._jump === jump) this._jump = null;
+    };
+  }
+
+  /** Without animation; a view attached later starts on this page. */
+  jumpToPage(index: number): void {
+    this._page = index;
+    this._jump?.(index);
+  }
+}
+
+let keyCount = 0;
+
+/** A key that no earlier call gave. */
+export function newUniqueKey(): string {
+  keyCount++;
+  return `k${keyCount}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** Opens a route that the route table may not know by type yet. */
+function openRoute(name: string, args: unknown, replace = false): void {
+  const route = name as RouteName;
+  void (replace ? nav.replace(route, args as never) : nav.push(route, args as never));
+}
+
+const RESTORE_GRACE_MS = 5000;
+const REVIEWING = 4;
+
+/** The shared state of the signed-in user and of the home screen. */
+export class HomeController extends Controller {
+  /** Replaced to build the home tab anew. */
+  homeKey = newUniqueKey();
+  readonly pageController = new HomePageController();
+  readonly currentIndex = new ObservableValue<number>(HomeTab.home);
+  readonly loginInfo = new LoginInfo();
+  commentMessages: Message[] = [];
+  voteMessages: Message[] = [];
+  systemNotifications: SystemNotificationMessage[] = [];
+  /** Newest first. */
+  chatList: Chat[] = [];
+  unreadVoteCount = 0;
+  unreadCommentCount = 0;
+  unreadSystemNotifyCount = 0;
+  /** A second tap on 首页 adds 1; the home lists scroll to the top. */
+  readonly scrollToTopController = new BroadcastStream<number>();
+
+  /** Restores the stored session and what it keeps. */
+  async init(): Promise<void> {
+    const userService = Holder.userService;
+    const userId = await AppSettings.getUserId();
+    const user = userId === null ? null : await UserDataBase.getUser(userId);
+    // a token that ran out a moment ago still counts
+    if (user && user.tokenExpireTime > Date.now() - RESTORE_GRACE_MS) {
+      userService.beginSession();
+      this.loginInfo.isLogin = true;
+      this.loginInfo.data = user;
+      userService.addToken(user.token);
+    }
+    if (this.loginInfo.isLogin) Holder.messageController.connect();
+    await userService.initMessage();
+    await userService.initChatList();
+    const signedIn = this.loginInfo.data;
+    if (this.loginInfo.isLogin && signedIn?.verifyStatus === REVIEWING) void userService.fetchUserInfo();
+  }
+
+  clickBottomNavigationBar(index: number): void {
+    if (this.currentIndex.value === HomeTab.home && index === HomeTab.home) {
+      this.scrollToTopController.add(1);
+      return;
+    }
+    if ((index === HomeTab.message || index === HomeTab.me) && !this.loginInfo.isLogin) {
+      openRoute("/login", undefined);
+      return;
+    }
+    this.currentIndex.value = index;
+    this.pageController.jumpToPage(index);
+  }
+
+  /** Newest first. */
+  sortChatList(): void {
+    this.chatList.sort((a, b) => b.time - a.time);
+  }
+
+  /** Opens the chat with a peer, with its stored messages. */
+  async clickAvatarToChatPage(
+    userId: number,
+    avatar: string,
+    name: string,
+    chat?: Chat | null,
+    replace = false,
+  ): Promise<void> {
+    const me = this.loginInfo.data;
+    if (!this.loginInfo.isLogin || !me) return;
+    const found = chat ?? (await MessageDatabase.getChat(me.id, userId));
+    let chatMessages: ChatMessage[] = [];
+    if (found) {
+      chatMessages = await MessageDatabase.getChatMessages(me.id, found.chatId);
+      found.unreadCount = 0;
+      MessageDatabase.updateChat(found).catch((e: unknown) => LOG.e("updateChat failed", e));
+      this.update([HomeUpdateId.messageList]);
+    }
+    const args: ChatPageArguments = found
+      ? { id: userId, avatar, name, meAvatar: me.userAvatar, chatMessages, chat: found }
+      : { id: userId, avatar, name, meAvatar: me.userAvatar, chatMessages, returnChat: true };
+    openRoute("/chat", args, replace);
+  }
+
+  /** The push channel opened: catch up with what came while it was down. */
+  afterResumeNetwork(): void {
+    void Holder.userService.refreshMessage();
+  }
+}

@@ -1,0 +1,385 @@
+import { UserApi } from "../api/user-api";
+import { Holder } from "../app/holder";
+import { nav, type RouteName } from "../app/navigator";
+import { Toast } from "../app/toast";
+import { showAppDialog } from "../components/dialog/show-app-dialog";
+import { AppSettings } from "../db/app-settings";
+import { MessageDatabase } from "../db/message-database";
+import { UserDataBase } from "../db/user-database";
+import { ApiException } from "../models/api-exception";
+import { ApiResponse } from "../models/api-response";
+import { ApproveInfo } from "../models/approve";
+import type { Chat, ChatMessage } from "../models/chat";
+import type { Comment } from "../models/comment";
+import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
+import { User, UserResp } from "../models/user";
+import { HttpManager } from "../request/http-manager";
+import { LOG } from "../utils/log";
+import { HomeUpdateId } from "./home-controller";
+import { showCommentMenu } from "./user-service-comment-menu";
+import { mergeChat, messagesOf, readSyncAnswer } from "./user-service-sync";
+
+const NETWORK_ERROR = "网络错误";
+const SYNC_FAILED = "网络异常";
+const SESSION_EXPIRED = "登录已过期";
+const EXPIRED_CODE = 2;
+
+interface Gate {
+  readonly promise: Promise<void>;
+  readonly open: () => void;
+}
+
+function gate(): Gate {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+function openGate(): Gate {
+  const g = gate();
+  g.open();
+  return g;
+}
+
+/**
+ * The session of the signed-in user and its messages. The state itself lives in `HomeController`;
+ * answers that arrive after the session they were asked for has ended are dropped.
+ */
+export class UserService {
+  /** Changes whenever a session begins or ends. */
+  private _generation = 0;
+  /** Open once the session's stored chat list is loaded; a sync waits for it. */
+  private _chatListReady: Gate = openGate();
+  private _syncRunning: Promise<void> | null = null;
+  private _syncAgain = false;
+
+  private get home() {
+    return Holder.homeController;
+  }
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** A session begins (a sign-in, or the stored one restored): what was asked before is stale. */
+  beginSession(): void {
+    this._generation++;
+    this._chatListReady.open();
+    this._chatListReady = gate();
+  }
+
+  private _endSession(): void {
+    this._generation++;
+    this._chatListReady.open();
+    this._chatListReady = openGate();
+  }
+
+  /** Applies `user` as the current user; only while signed in. */
+  updateUserInfo(user: User): void {
+    const home = this.home;
+    if (!home.loginInfo.isLogin) return;
+    HttpManager.setToken(user.token);
+    home.loginInfo.isLogin = true;
+    home.loginInfo.data = user;
+    home.update([HomeUpdateId.userInfo]);
+    home.update([HomeUpdateId.homeMe]);
+    AppSettings.setUserId(user.id);
+    UserDataBase.saveUser(user).catch((e: unknown) => LOG.e("saveUser failed", e));
+  }
+
+  addToken(token: string): void {
+    HttpManager.setToken(token);
+  }
+
+  quitLogin(): void {
+    const home = this.home;
+    this._endSession();
+    HttpManager.setToken(null);
+    home.loginInfo.isLogin = false;
+    home.loginInfo.data = null;
+    home.update([HomeUpdateId.homeMe]);
+    AppSettings.clearUserId();
+    Holder.messageController.disconnect();
+    Holder.systemService.resetAppState();
+    home.chatList = [];
+    home.voteMessages = [];
+    home.unreadVoteCount = 0;
+    home.commentMessages = [];
+    home.unreadCommentCount = 0;
+    home.update([HomeUpdateId.messageList]);
+  }
+
+  /** `pass` arrives encrypted. A failure code raises `ApiException` with the server's message. */
+  async login(phone: string, pass: string): Promise<void> {
+    this._afterLogin(this._signInAnswer(await HttpManager.post("/user/login", { phone, pass })));
+  }
+
+  async captchaLogin(phone: string, code: string): Promise<void> {
+    const answer = await UserApi.captchaLogin(phone, code);
+    this._afterLogin(this._signInUser(answer));
+  }
+
+  private _signInAnswer(json: unknown): User {
+    return this._signInUser(ApiResponse.fromJson(json));
+  }
+
+  private _signInUser(answer: ApiResponse): User {
+    if (!answer.isSuccess) throw new ApiException(answer.msg ?? NETWORK_ERROR, answer.code);
+    return User.fromResp(UserResp.fromJson(answer.data));
+  }
+
+  private _afterLogin(user: User): void {
+    this._startSignedIn(user);
+    Holder.systemService.resetAppState();
+    this._loadChatsThenSync();
+  }
+
+  private _startSignedIn(user: User): void {
+    this.beginSession();
+    this.home.loginInfo.isLogin = true;
+    this.updateUserInfo(user);
+    Holder.messageController.connect();
+  }
+
+  private _loadChatsThenSync(): void {
+    void this.initChatList().then(() => this.refreshMessage());
+  }
+
+  /** The operator sign-in; a failure code is shown here and gives false. */
+  async accountLogin(name: string, password: string): Promise<boolean> {
+    const system = Holder.systemService;
+    const device = await system.getDeviceInfo();
+    const pass = await system.encrypt(password);
+    const json = await HttpManager.post("/operator/login", {
+      name,
+      pass,
+      deviceId: device.deviceId,
+      deviceBrand: device.deviceBrand,
+      deviceModel: device.deviceModel,
+    });
+    const answer = ApiResponse.fromJson(json);
+    if (!answer.isSuccess) {
+      Toast.show(answer.msg ?? NETWORK_ERROR);
+      return false;
+    }
+    this._startSignedIn(User.fromResp(UserResp.fromJson(answer.data)));
+    this._loadChatsThenSync();
+    Toast.show("登录成功");
+    return true;
+  }
+
+  /** Refreshes the user; an expired session signs out without a word. */
+  async fetchUserInfo(): Promise<void> {
+    const generation = this._generation;
+    try {
+      const answer = ApiResponse.fromJson(await HttpManager.get("/user/info"));
+      if (generation !== this._generation) return;
+      if (answer.isSuccess) this.updateUserInfo(User.fromResp(UserResp.fromJson(answer.data)));
+      else if (answer.code === EXPIRED_CODE) this.quitLogin();
+    } catch (error) {
+      LOG.d("fetchUserInfo failed", error);
+    }
+  }
+
+  /**
+   * Whether a user is signed in. When not and `showJumpLoginDialog` is set, offers the sign-in
+   * page, after closing the caller's page (`context`, or the top page) when `popCurrent` is set;
+   * the last page is never closed.
+   */
+  checkLogin({
+    context,
+    popCurrent = false,
+    showJumpLoginDialog = false,
+  }: {
+    context?: string;
+    popCurrent?: boolean;
+    showJumpLoginDialog?: boolean;
+  } = {}): boolean {
+    const info = this.home.loginInfo;
+    if (info.isLogin && info.data) return true;
+    if (showJumpLoginDialog) {
+      if (popCurrent) {
+        if (context) nav.remove(context);
+        else nav.pop();
+      }
+      void showAppDialog({
+        title: "当前未登录，\n是否跳转登录页面？",
+        textAlign: "center",
+        onConfirm: () => void nav.push("/login" as RouteName),
+      });
+    }
+    return false;
+  }
+
+  goUserMainPage(userId: number, avatar: string, name: string): void {
+    void nav.push("/user/mainpage" as RouteName, { avatar, id: userId, name } as never);
+  }
+
+  onLongPressComment(_context: unknown, comment: Comment, param: OnLongPressCommentParam): Promise<void> {
+    const me = this.home.loginInfo;
+    const isOwn = me.isLogin && me.data !== null && comment.userId === me.data.id;
+    return showCommentMenu(comment, param, isOwn);
+  }
+
+  /** The school in `ext` is always the preset school 1. */
+  async submitApply(
+    college: string,
+    department: string,
+    proofs: readonly string[],
+    studentNumber: string,
+  ): Promise<ApiResponse> {
+    const body = {
+      studentNumber,
+      educationBackground: 0,
+      proofs: [...proofs],
+      ext: { schoolId: 1, college, department },
+    };
+    return ApiResponse.fromJson(await HttpManager.post("/user/approve", body));
+  }
+
+  async getApproveInfo(): Promise<ApproveInfo> {
+    return ApproveInfo.fromJson(
+      ApiResponse.fromJson(await HttpManager.get("/user/approve/info")).requireData(),
+    );
+  }
+
+  // ---- messages ----
+
+  /** Loads the stored chats, newest first. */
+  async initChatList(): Promise<void> {
+    const ready = this._chatListReady;
+    const generation = this._generation;
+    try {
+      const user = this._signedInUser();
+      if (!user) return;
+      const chats = await MessageDatabase.getAllChats(user.id);
+      if (generation !== this._generation) return;
+      this.home.chatList = chats;
+      this.home.sortChatList();
+    } finally {
+      if (generation === this._generation) ready.open();
+    }
+  }
+
+  /** Loads the stored notices and counters; once, at start-up. */
+  async initMessage(): Promise<void> {
+    const user = this._signedInUser();
+    if (!user) return;
+    const generation = this._generation;
+    const comments = await MessageDatabase.getMessages(user.id);
+    const votes = await MessageDatabase.getVoteMessages(user.id);
+    const [voteCount, commentCount, systemCount] = await Promise.all([
+      UserDataBase.getUserUnreadVoteCount(user.id),
+      UserDataBase.getUserUnreadCommentCount(user.id),
+      UserDataBase.getUserSystemNotifyCount(user.id),
+    ]);
+    if (generation !== this._generation) return;
+    const home = this.home;
+    home.commentMessages.push(...comments);
+    home.voteMessages.push(...votes);
+    home.unreadVoteCount = voteCount ?? 0;
+    home.unreadCommentCount = commentCount ?? 0;
+    home.unreadSystemNotifyCount = systemCount ?? 0;
+  }
+
+  /** Removes the chat from the list and the store; its messages stay stored. */
+  deleteChat(chatId: string): void {
+    const home = this.home;
+    home.chatList = home.chatList.filter((c) => c.chatId !== chatId);
+    const user = this._signedInUser();
+    if (user)
+      MessageDatabase.deleteChat(chatId, user.id).catch((e: unknown) => LOG.e("deleteChat failed", e));
+  }
+
+  async onReceiveChatMessage(): Promise<void> {
+    void this.refreshMessage();
+  }
+
+  /**
+   * The message sync. One runs at a time; asking while one runs makes exactly one more run after
+   * it, so two answers never add the same unread counts.
+   */
+  refreshMessage(): Promise<void> {
+    if (this._syncRunning) {
+      this._syncAgain = true;
+      return this._syncRunning;
+    }
+    const run = async () => {
+      try {
+        do {
+          this._syncAgain = false;
+          await this._syncOnce();
+        } while (this._syncAgain);
+      } finally {
+        this._syncRunning = null;
+      }
+    };
+    this._syncRunning = run();
+    return this._syncRunning;
+  }
+
+  private async _syncOnce(): Promise<void> {
+    const user = this._signedInUser();
+    if (!user) return;
+    const generation = this._generation;
+    const stale = () => generation !== this._generation;
+    await this._chatListReady.promise;
+    if (stale()) return;
+    try {
+      const latest = await MessageDatabase.getLatestMessageId(user.id);
+      if (stale()) return;
+      const json = await HttpManager.get(
+        "/message/list",
+        latest === null ? undefined : { messageId: latest },
+      );
+      if (stale()) return;
+      const { code, resp } = readSyncAnswer(json);
+      if (code === EXPIRED_CODE) {
+        Toast.show(SESSION_EXPIRED);
+        this.quitLogin();
+        return;
+      }
+      if (!resp) return;
+      const entries = resp.chatList ?? [];
+      // the messages are stored before anything in memory changes: a failed write changes nothing
+      for (const entry of entries) {
+        if ((entry.messages?.length ?? 0) > 0) await MessageDatabase.saveChatMessages(messagesOf(entry));
+        if (stale()) return;
+      }
+      const home = this.home;
+      home.unreadVoteCount = resp.voteCount;
+      UserDataBase.setUserUnreadVoteCount(user.id, resp.voteCount);
+      home.unreadCommentCount = resp.commentCount;
+      UserDataBase.setUserUnreadCommentCount(user.id, resp.commentCount);
+      home.unreadSystemNotifyCount = resp.systemNotifyCount ?? 0;
+      if (entries.length > 0) {
+        const byId = new Map<string, Chat>(home.chatList.map((c) => [c.chatId, c]));
+        const target = {
+          localUserId: user.id,
+          byId,
+          chatList: home.chatList,
+          toChatStream: (m: ChatMessage) => Holder.messageController.publishChatMessage(m),
+          saveChat: (chat: Chat) => {
+            MessageDatabase.saveChat(chat).catch((e: unknown) => LOG.e("saveChat failed", e));
+          },
+        };
+        let newest = 0;
+        for (const entry of entries) newest = Math.max(newest, mergeChat(entry, target));
+        // a late or repeated answer must never move the cursor back
+        await MessageDatabase.updateLatestMessageId(user.id, Math.max(latest ?? 0, newest));
+        home.sortChatList();
+      }
+      home.update([HomeUpdateId.messageList]);
+    } catch (error) {
+      LOG.d("message sync failed", error);
+      if (!stale()) Toast.show(SYNC_FAILED);
+    }
+  }
+
+  private _signedInUser(): User | null {
+    const info = this.home.loginInfo;
+    return info.isLogin ? info.data : null;
+  }
+}
