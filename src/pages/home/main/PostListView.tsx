@@ -1,0 +1,134 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useEffect, useState } from "react";
+import { Holder } from "../../../app/holder";
+import { useUpdate } from "../../../app/use-update";
+import { AppLoading } from "../../../components/AppLoading";
+import { ListStatus } from "../../../components/list/list-status";
+import { LOAD_MORE_DISTANCE } from "../../../components/list/load-more";
+import { usePullToRefresh } from "../../../components/list/pull-to-refresh";
+import { RefreshIndicator } from "../../../components/list/RefreshIndicator";
+import { PostRow } from "./PostRow";
+import { PageStatus, type PostListController } from "./post-list-controller";
+import { animateScrollToTop } from "./scroll-to-top";
+import "../../../components/list/list.css";
+import "./post-list.css";
+
+export interface PostListViewProps {
+  controller: PostListController;
+  /** Whether a failed load shows "重新加载" in the footer (the official posts' footer has no error). */
+  reloadFooter?: boolean;
+  /** Whether the list follows the scroll-to-top stream of the home screen. */
+  scrollsToTop?: boolean;
+}
+
+/** A home post list by its page status: the loading indicator, the rows, or the full-page retry. */
+export function PostListView({ controller, reloadFooter = true, scrollsToTop = true }: PostListViewProps) {
+  useUpdate(controller);
+  if (controller.pageStatus === PageStatus.loading) {
+    return (
+      <div className="lz-post-list-center">
+        <AppLoading />
+      </div>
+    );
+  }
+  if (controller.pageStatus === PageStatus.list && controller.posts.length > 0) {
+    return <PostRows controller={controller} reloadFooter={reloadFooter} scrollsToTop={scrollsToTop} />;
+  }
+  return (
+    <button type="button" className="lz-post-list-retry" onClick={() => void controller.retryPage()}>
+      {controller.posts.length > 0 ? "点击重试" : "暂无内容"}
+    </button>
+  );
+}
+
+// Rows are built only near the screen, so a list of a thousand posts keeps a few dozen in the page.
+const OVERSCAN = 4;
+const ROW_GUESS = 260;
+
+function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListViewProps>) {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const posts = controller.posts;
+
+  const onScroll = useCallback(() => {
+    if (!el) return;
+    if (el.scrollHeight - el.clientHeight - el.scrollTop < LOAD_MORE_DISTANCE) void controller.loadMore();
+  }, [el, controller]);
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const pull = usePullToRefresh(el, refresh, onScroll);
+
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => el,
+    estimateSize: () => ROW_GUESS,
+    overscan: OVERSCAN,
+    getItemKey: (i) => posts[i]?.id ?? i,
+  });
+
+  useEffect(() => {
+    if (!el || !scrollsToTop) return;
+    let stop = () => {};
+    const sub = Holder.homeController.scrollToTopController.listen(() => {
+      stop();
+      stop = animateScrollToTop(el);
+    });
+    return () => {
+      stop();
+      sub.cancel();
+    };
+  }, [el, scrollsToTop]);
+
+  const onResult = useCallback(
+    (postId: number, result: number | null) => {
+      if (result === 1) controller.removePost(postId);
+    },
+    [controller],
+  );
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div ref={setEl} className="lz-refresh-list" onScroll={onScroll} data-testid="post-list">
+      <RefreshIndicator state={pull} />
+      <div
+        className={`lz-refresh-list-content${pull.dragging ? "" : " lz-refresh-settling"}`}
+        style={pull.pulled ? { transform: `translateY(${pull.pulled}px)` } : undefined}
+      >
+        <div className="lz-virtual-items" style={{ height: virtualizer.getTotalSize() }}>
+          <div className="lz-virtual-window" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+            {items.map((item) => {
+              const post = posts[item.index];
+              if (!post) return null;
+              return (
+                <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+                  <PostRow post={post} onResult={onResult} />
+                </div>
+              );
+            })}
+          </div>
+        </div>
+        <Footer controller={controller} reloadFooter={reloadFooter} />
+      </div>
+    </div>
+  );
+}
+
+function Footer({ controller, reloadFooter }: { controller: PostListController; reloadFooter: boolean }) {
+  if (controller.status === ListStatus.noMore) {
+    return <div className="lz-post-list-footer">暂时没有更多了</div>;
+  }
+  if (reloadFooter && controller.status === ListStatus.failed) {
+    return (
+      <button
+        type="button"
+        className="lz-post-list-footer lz-post-list-reload"
+        onClick={() => void controller.retryLoad()}
+      >
+        重新加载
+      </button>
+    );
+  }
+  return (
+    <div className="lz-post-list-footer">
+      <AppLoading />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { memo, useCallback } from "react";
+import { PostItem } from "../../../components/post/PostItem";
+import type { Post } from "../../../models/post";
+
+/**
+ * One row of a home list. Kept from rebuilding on every scroll frame; the row itself rebuilds when
+ * "post-<id>" is raised.
+ */
+export const PostRow = memo(function PostRow({
+  post,
+  onResult,
+}: {
+  post: Post;
+  /** What the post page returned for `postId`. */
+  onResult: (postId: number, result: number | null) => void;
+}) {
+  const onPostResult = useCallback((result: number | null) => onResult(post.id, result), [onResult, post.id]);
+  return <PostItem post={post} onResult={onPostResult} />;
+});
