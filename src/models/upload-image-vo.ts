@@ -1,0 +1,22 @@
+import type { PickedMedia } from "../platform/media/media-port";
+import type { PostImageData } from "./post-image-data";
+
+/** One picked image or video on its way up; the pickers make it and the upload fills it in. */
+export class UploadImageVo {
+  /** The compressed video, when a video was compressed. */
+  file: File | null = null;
+  /** The edited image, when the image was edited. */
+  bytes: Uint8Array | null = null;
+  /** The uploaded cover of a video. */
+  cover: PostImageData | null = null;
+  /** 0 to 1. */
+  progress = 0;
+  /** The storage key once the upload has finished. */
+  key: string | null = null;
+
+  constructor(
+    /** The picked asset's id, also the update id of its tile. */
+    public id: string,
+    public asset: PickedMedia,
+  ) {}
+}

@@ -1,0 +1,105 @@
+import { fileTypeFromBuffer } from "file-type/core";
+import { createSHA1 } from "hash-wasm";
+import mime from "mime/lite";
+import { NineImageUploadService } from "../components/image/nine-image-upload-controller";
+import { ApiResponse } from "../models/api-response";
+import { OssPolicy } from "../models/oss-policy";
+import { HttpManager, type UploadProgress } from "../request/http-manager";
+import { Logger } from "../utils/log";
+
+/** Bytes read at once while hashing: a long video is never held whole. */
+const HASH_SLICE_BYTES = 4 * 1024 * 1024;
+/** Enough for the magic numbers of the images and videos the app uploads. */
+const HEAD_BYTES = 30;
+const OCTET_STREAM = "application/octet-stream";
+
+/**
+ * Uploads straight to object storage: a policy from the API, a storage key made from the content,
+ * then a form post to the policy's address. Only the key is sent to the API afterwards.
+ */
+export class OssService extends NineImageUploadService<OssPolicy> {
+  private readonly log = new Logger("oss");
+
+  /** General uploads: post media, comment images, proofs. */
+  async getPolicy(): Promise<OssPolicy> {
+    return readPolicy(await HttpManager.get("/oss/image/tmp/token"));
+  }
+
+  /** The avatar and the home-page background. */
+  async getAvatarPolicy(): Promise<OssPolicy> {
+    return readPolicy(await HttpManager.get("/oss/image/avatar/token"));
+  }
+
+  /** The policy's tag, the content's SHA-1 and, when the type is known, "." and its subtype. */
+  async getOssKey(file: File, policy: OssPolicy): Promise<string> {
+    const key = policy.tag + (await sha1Hex(file));
+    const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
+    const type = await mimeTypeOf(file.name, head);
+    return type ? `${key}.${subtypeOf(type)}` : key;
+  }
+
+  uploadImage(policy: OssPolicy, key: string, file: File, onProgress?: UploadProgress): Promise<unknown> {
+    return this._post(policy, key, new File([file], file.name, { type: OCTET_STREAM }), onProgress);
+  }
+
+  /** Bytes the app made itself: a cropped avatar or background, an edited image, a video cover. */
+  uploadAvatarImage(
+    policy: OssPolicy,
+    key: string,
+    bytes: Uint8Array,
+    onProgress?: UploadProgress,
+  ): Promise<unknown> {
+    return this._post(policy, key, new Blob([bytes as BlobPart], { type: OCTET_STREAM }), onProgress);
+  }
+
+  private _post(policy: OssPolicy, key: string, file: Blob, onProgress?: UploadProgress): Promise<unknown> {
+    // The storage host checks the fields in this order, the file last.
+    const form = new FormData();
+    form.append("OSSAccessKeyId", policy.accessKeyId);
+    form.append("policy", policy.policy);
+    form.append("Signature", policy.signature);
+    form.append("key", key);
+    form.append("file", file);
+    this.log.i(`key: ${key}`);
+    return HttpManager.postFormData(
+      policy.domain,
+      form,
+      // An unknown total (no length) must not reach the progress rings as a division by zero.
+      onProgress &&
+        ((sent, total) => {
+          if (total > 0) onProgress(Math.min(sent, total), total);
+        }),
+    );
+  }
+}
+
+function readPolicy(json: unknown): OssPolicy {
+  return OssPolicy.fromJson(ApiResponse.fromJson(json).requireData());
+}
+
+async function sha1Hex(file: Blob): Promise<string> {
+  const sha1 = await createSHA1();
+  sha1.init();
+  for (let at = 0; at < file.size; at += HASH_SLICE_BYTES) {
+    sha1.update(new Uint8Array(await file.slice(at, at + HASH_SLICE_BYTES).arrayBuffer()));
+  }
+  return sha1.digest("hex");
+}
+
+/** The content decides first; the name's extension only when the bytes match no known type. */
+export async function mimeTypeOf(name: string, head: Uint8Array): Promise<string | null> {
+  let found: string | undefined;
+  try {
+    found = head.length > 0 ? (await fileTypeFromBuffer(head))?.mime : undefined;
+  } catch {
+    // Too few bytes for a format that reads further: the name decides.
+  }
+  if (found) return found;
+  const extension = /\.([^./\\]+)$/.exec(name)?.[1];
+  return extension ? mime.getType(extension) : null;
+}
+
+/** jpeg of image/jpeg. */
+function subtypeOf(type: string): string {
+  return type.slice(type.lastIndexOf("/") + 1);
+}
