@@ -1,12 +1,130 @@
-/** The home screen; its tabs come with the feed. */
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { Holder } from "../../app/holder";
+import { nav, type RouteName } from "../../app/navigator";
+import { RouteContext } from "../../app/route-context";
+import { useTeenagerMode } from "../../app/teenager-mode";
+import { useUpdate } from "../../app/use-update";
+import { AppStatusBarWidget } from "../../components/AppStatusBarWidget";
+import { type HomeController, HomeUpdateId } from "../../service/home-controller";
+import { LOG } from "../../utils/log";
+import { HomeBottomNavigationBar } from "./HomeBottomNavigationBar";
+import { Main } from "./main/Main";
+import "./home-page.css";
+
+// The home tab is the first screen; the other pages load when first shown.
+const loaders = {
+  // TODO: ./find/FindPage once it is written
+  1: () => Promise.resolve({ default: FindPlaceholder as ComponentType }),
+  2: () =>
+    import("./message/MessageComponent").then((m) => ({ default: m.MessageComponent as ComponentType })),
+  3: () =>
+    import("./me/Me").then((m) => ({ default: m.Me as ComponentType<{ controller: HomeController }> })),
+};
+const FindPage = lazy(loaders[1]);
+const MessageComponent = lazy(loaders[2]);
+const Me = lazy(loaders[3]);
+
+function prepare(index: number): void {
+  if (index === 1 || index === 2 || index === 3) {
+    loaders[index]().catch((e: unknown) => LOG.e("loading a home page failed", e));
+  }
+}
+
+function FindPlaceholder() {
+  return <div className="lz-home-empty-tab">发现</div>;
+}
+
+const LABELS = ["首页", "发现", "消息", "我"] as const;
+
+/** "/home": the four main pages over the bottom bar. */
 export function HomePage() {
+  const teenager = useTeenagerMode();
+  // Switching teenager mode replaces the shell; the reduced teenager shell takes this place once it exists.
+  return <NormalHomeShell key={teenager ? "teenager" : "normal"} home={Holder.homeController} />;
+}
+
+function NormalHomeShell({ home }: { home: HomeController }) {
+  const routeKey = useContext(RouteContext)?.key;
+  const currentIndex = useSyncExternalStore(home.currentIndex.subscribe, home.currentIndex.getSnapshot);
+  const [page, setPage] = useState(home.pageController.page);
+  useEffect(() => {
+    const detach = home.pageController.attach(setPage);
+    setPage(home.pageController.page);
+    return detach;
+  }, [home]);
+
+  // A page once shown stays mounted (hidden), so it keeps its scroll and its state.
+  const shown = useRef(new Set<number>());
+  shown.current.add(page);
+
+  const onPublish = () => {
+    if (!Holder.userService.checkLogin({ context: routeKey, showJumpLoginDialog: true })) return;
+    openPublishPage();
+  };
+
+  const content = (index: number): ReactNode => {
+    switch (index) {
+      case 0:
+        return <HomeTabContent home={home} />;
+      case 1:
+        return <FindPage />;
+      case 2:
+        return <MessageComponent />;
+      default:
+        return <Me controller={home} />;
+    }
+  };
+
   return (
-    <main
-      className="lz-home"
-      aria-label="首页"
-      style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      岚舟校园
-    </main>
+    <AppStatusBarWidget style={page === 3 ? "light" : "dark"}>
+      <div className="lz-home-shell">
+        <div className="lz-home-pager">
+          {LABELS.map((label, index) =>
+            shown.current.has(index) ? (
+              <main
+                key={label}
+                aria-label={label}
+                className={index === page ? "lz-home-page" : "lz-home-page lz-home-page-hidden"}
+                inert={index !== page || undefined}
+              >
+                <Suspense fallback={null}>{content(index)}</Suspense>
+              </main>
+            ) : null,
+          )}
+        </div>
+        <HomeBottomNavigationBar
+          home={home}
+          currentIndex={currentIndex}
+          onTap={(index) => home.clickBottomNavigationBar(index)}
+          onPublish={onPublish}
+          onPrepare={prepare}
+        />
+      </div>
+    </AppStatusBarWidget>
   );
+}
+
+/** The home tab, built anew under a fresh key on "reset-home", which makes its lists reload. */
+function HomeTabContent({ home }: { home: HomeController }) {
+  useUpdate(home, HomeUpdateId.resetHome);
+  return <Main key={home.homeKey} />;
+}
+
+function openPublishPage(): void {
+  try {
+    void nav.push("/publish" as RouteName);
+  } catch (e) {
+    // Until the publish page is in the route table.
+    LOG.i(`no publish page yet: ${String(e)}`);
+  }
 }
