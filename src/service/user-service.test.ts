@@ -1,0 +1,234 @@
+import { AxiosError } from "axios";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Holder } from "../app/holder";
+import { nav } from "../app/navigator";
+import { Toast } from "../app/toast";
+import { AppSettings } from "../db/app-settings";
+import { UserDataBase } from "../db/user-database";
+import { ApiException } from "../models/api-exception";
+import { Chat } from "../models/chat";
+import { SystemNotificationMessage } from "../models/message";
+import { HttpManager } from "../request/http-manager";
+import { type RecordedAnswer, type RecordedRequest, RecordingAdapter } from "../request/recording-adapter";
+import {
+  freshSession,
+  idlePushSocket,
+  sampleUser,
+  settle,
+  signInDirectly,
+  userRespJson,
+} from "./user-service-testing";
+
+let rec: RecordingAdapter;
+let push: ReturnType<typeof idlePushSocket>;
+let signInAnswer: RecordedAnswer;
+
+const emptySync = { body: { code: 0, data: { voteCount: 0, commentCount: 0, chatList: [] } } };
+
+beforeEach(async () => {
+  rec = new RecordingAdapter();
+  signInAnswer = { body: { code: 0, data: userRespJson(7) } };
+  rec.answer = (r: RecordedRequest) => (r.url.includes("/message/list") ? emptySync : signInAnswer);
+  push = idlePushSocket();
+  await freshSession({ adapter: rec.adapter, pushSocket: push });
+});
+
+const signIns = {
+  login: () => Holder.userService.login("13800000001", "enc"),
+  captchaLogin: () => Holder.userService.captchaLogin("13800000001", "123456"),
+};
+
+describe("code and password sign-in", () => {
+  it.each(Object.keys(signIns) as (keyof typeof signIns)[])(
+    "%s: code 0 signs in and resets the home view",
+    async (name) => {
+      const keyBefore = Holder.homeController.homeKey;
+      await signIns[name]();
+      const home = Holder.homeController;
+      expect(home.loginInfo.isLogin).toBe(true);
+      expect(home.loginInfo.data?.id).toBe(7);
+      expect(HttpManager.token).toBe("tok-7");
+      expect(home.homeKey).not.toBe(keyBefore);
+      expect(push.opens).toBe(1);
+      await settle();
+      expect(await AppSettings.getUserId()).toBe(7);
+      expect((await UserDataBase.getUser(7))?.token).toBe("tok-7");
+      expect(rec.requests.some((r) => r.url.endsWith("/message/list"))).toBe(true);
+    },
+  );
+
+  it.each([
+    ["login", { code: 1, msg: "密码错误" }, "密码错误"],
+    ["login", { code: 1 }, "网络错误"],
+    ["captchaLogin", { code: 1, msg: "验证码错误" }, "验证码错误"],
+    ["captchaLogin", { code: 1, msg: null }, "网络错误"],
+  ] as const)("%s: a failure %j raises %s and changes nothing", async (name, body, message) => {
+    signInAnswer = { body };
+    const error = await signIns[name]().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).msg).toBe(message);
+    expect(Holder.homeController.loginInfo.isLogin).toBe(false);
+    expect(HttpManager.token).toBeNull();
+  });
+
+  it.each(Object.keys(signIns) as (keyof typeof signIns)[])(
+    "%s: a transport failure passes to the caller",
+    async (name) => {
+      signInAnswer = { status: 502, body: "bad gateway" };
+      await expect(signIns[name]()).rejects.toBeInstanceOf(AxiosError);
+      expect(Holder.homeController.loginInfo.isLogin).toBe(false);
+    },
+  );
+
+  it("a code 0 answer without a readable user fails before anything changes", async () => {
+    signInAnswer = { body: { code: 0, data: { userId: 7 } } };
+    await expect(signIns.login()).rejects.toThrow();
+    expect(Holder.homeController.loginInfo.isLogin).toBe(false);
+    expect(push.opens).toBe(0);
+  });
+});
+
+describe("operator sign-in", () => {
+  it("code 0: signed in, toast, no reset of the home view, encrypted password and device sent", async () => {
+    const keyBefore = Holder.homeController.homeKey;
+    expect(await Holder.userService.accountLogin("yunxiu_admin", "operator123")).toBe(true);
+    expect(Toast.last).toBe("登录成功");
+    expect(Holder.homeController.homeKey).toBe(keyBefore);
+    expect(Holder.homeController.loginInfo.isLogin).toBe(true);
+    const sent = rec.requests.find((r) => r.url.endsWith("/operator/login"));
+    expect(sent?.body).toEqual({
+      name: "yunxiu_admin",
+      pass: "enc(operator123)",
+      deviceId: "build-1",
+      deviceBrand: "Brand",
+      deviceModel: "Model",
+    });
+  });
+
+  it.each([
+    [{ code: 1, msg: "账号或密码错误" }, "账号或密码错误"],
+    [{ code: 1 }, "网络错误"],
+  ])("a failure %j shows %s and gives false", async (body, toast) => {
+    signInAnswer = { body };
+    expect(await Holder.userService.accountLogin("a", "b")).toBe(false);
+    expect(Toast.last).toBe(toast);
+    expect(Holder.homeController.loginInfo.isLogin).toBe(false);
+  });
+
+  it("a transport failure passes to the caller", async () => {
+    signInAnswer = { status: 500, body: "x" };
+    await expect(Holder.userService.accountLogin("a", "b")).rejects.toBeInstanceOf(AxiosError);
+  });
+});
+
+describe("updateUserInfo and sign-out", () => {
+  it("updateUserInfo while signed out changes nothing", async () => {
+    let raised = 0;
+    Holder.homeController.listen(() => raised++, ["user-info", "home-me"]);
+    Holder.userService.updateUserInfo(sampleUser());
+    await settle();
+    expect(HttpManager.token).toBeNull();
+    expect(raised).toBe(0);
+    expect(await UserDataBase.getUser(7)).toBeNull();
+  });
+
+  it("quitLogin clears the session and the chats and notices, and keeps system notices and stores", async () => {
+    await signIns.login();
+    await settle();
+    const home = Holder.homeController;
+    home.chatList = [
+      new Chat({ localUserId: 7, chatId: "c", userId: 2, unreadCount: 1, url: "u", name: "n" }),
+    ];
+    home.unreadCommentCount = 3;
+    home.unreadVoteCount = 4;
+    home.unreadSystemNotifyCount = 5;
+    home.systemNotifications = [new SystemNotificationMessage({ id: 1, createTime: 1, content: "通知" })];
+    UserDataBase.setUserUnreadCommentCount(7, 3);
+    const ids: string[] = [];
+    home.listen(() => ids.push("any"), ["home-me", "message-list"]);
+    Holder.userService.quitLogin();
+    expect(HttpManager.token).toBeNull();
+    expect(home.loginInfo).toMatchObject({ isLogin: false, data: null });
+    expect(Holder.messageController.connectStatus).toBe(0);
+    expect([home.chatList, home.commentMessages, home.voteMessages]).toEqual([[], [], []]);
+    expect([home.unreadCommentCount, home.unreadVoteCount]).toEqual([0, 0]);
+    expect(home.unreadSystemNotifyCount).toBe(5);
+    expect(home.systemNotifications).toHaveLength(1);
+    expect(ids).toHaveLength(2);
+    await settle();
+    expect(await AppSettings.getUserId()).toBeNull();
+    expect(await UserDataBase.getUser(7)).not.toBeNull();
+    expect(await UserDataBase.getUserUnreadCommentCount(7)).toBe(3);
+  });
+});
+
+describe("answers of an ended session are dropped", () => {
+  /** Holds "/user/info" answers until released. */
+  function holdUserInfo() {
+    const held: (() => void)[] = [];
+    const adapter = rec.adapter;
+    HttpManager.init({
+      baseUrl: "http://127.0.0.1:9/api",
+      adapter: async (config) => {
+        if (String(config.url).endsWith("/user/info")) await new Promise<void>((r) => held.push(r));
+        return adapter(config);
+      },
+    });
+    return held;
+  }
+
+  it.each([
+    ["a user answer", { code: 0, data: userRespJson(7) }],
+    ["an expired session", { code: 2, msg: "登录已过期" }],
+  ])("%s from before a sign-out and a new sign-in leaves the new user", async (_name, body) => {
+    const held = holdUserInfo();
+    signInDirectly(sampleUser({ id: 7, token: "tok-7" }));
+    const refresh = Holder.userService.fetchUserInfo();
+    await settle();
+    Holder.userService.quitLogin();
+    signInAnswer = { body: { code: 0, data: userRespJson(8) } };
+    await signIns.login();
+    rec.answer = (r) => (r.url.includes("/message/list") ? emptySync : { body });
+    for (const release of held) release();
+    await refresh;
+    expect(Holder.homeController.loginInfo.data?.id).toBe(8);
+    expect(HttpManager.token).toBe("tok-8");
+  });
+
+  it("a code 2 of the current session signs out without a message", async () => {
+    signInDirectly(sampleUser());
+    rec.answer = () => ({ body: { code: 2, msg: "登录已过期" } });
+    await Holder.userService.fetchUserInfo();
+    expect(Holder.homeController.loginInfo.isLogin).toBe(false);
+    expect(Toast.history).toEqual([]);
+  });
+});
+
+describe("checkLogin", () => {
+  const Page = () => null;
+  beforeEach(() => {
+    nav.setRoutes({ "/home": { page: Page }, "/post": { page: Page }, "/login": { page: Page } });
+    nav.start("/home");
+  });
+
+  it("answers true while signed in and shows nothing", () => {
+    signInDirectly(sampleUser());
+    void nav.push("/post" as never);
+    expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(true);
+    expect(nav.stack).toEqual(["/home", "/post"]);
+  });
+
+  it("closes the current page when asked, but never the last one", () => {
+    void nav.push("/post" as never);
+    expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(false);
+    expect(nav.stack).toEqual(["/home"]);
+    expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(false);
+    expect(nav.stack).toEqual(["/home"]);
+  });
+
+  it("without the prompt it only answers", () => {
+    void nav.push("/post" as never);
+    expect(Holder.userService.checkLogin({ popCurrent: true })).toBe(false);
+    expect(nav.stack).toEqual(["/home", "/post"]);
+  });
+});
