@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from "react";
 import { Holder } from "../../../app/holder";
 import { HomeTabBar } from "../../../components/home-tab-bar/HomeTabBar";
 import { MainPostList } from "./MainPostList";
+import { openNamedRoute } from "./open-named-route";
 import { PagerState } from "./pager-state";
 import { SearchBar } from "./SearchBar";
 import { SwipePager } from "./SwipePager";
@@ -28,7 +29,7 @@ export function mainTabTopics(topicMap: ReadonlyMap<string, number>): (number | 
 }
 
 /** The home tab: the search field, the category strip and the eight category pages. */
-export function Main({ onSearch = () => {} }: { onSearch?: () => void }) {
+export function Main() {
   const [pager] = useState(() => new PagerState(MAIN_TAB_LABELS.length));
   const index = useSyncExternalStore(pager.subscribeIndex, pager.getIndex);
   const topics = useMemo(() => mainTabTopics(Holder.appConfig.topicMap), []);
@@ -43,7 +44,7 @@ export function Main({ onSearch = () => {} }: { onSearch?: () => void }) {
   );
   return (
     <div className="lz-main">
-      <SearchBar onTap={onSearch} />
+      <SearchBar onTap={() => void openNamedRoute("/search")} />
       <HomeTabBar
         labels={MAIN_TAB_LABELS}
         position={pager.position}

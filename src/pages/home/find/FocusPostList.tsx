@@ -1,0 +1,12 @@
+import { PostListView } from "../main/PostListView";
+import { useListController } from "../main/use-list-controller";
+import { FocusPostListController } from "./focus-post-list-controller";
+
+/** "官方动态": the posts the service's operators published for the current school. */
+export function FocusPostList() {
+  const controller = useListController(
+    () => new FocusPostListController(),
+    (c) => void c.refresh(true),
+  );
+  return <PostListView controller={controller} reloadFooter={false} scrollsToTop={false} />;
+}

@@ -1,0 +1,39 @@
+import { useUpdate } from "../../../app/use-update";
+import { AppLoading } from "../../../components/AppLoading";
+import { openNamedRoute } from "../main/open-named-route";
+import { useListController } from "../main/use-list-controller";
+import { TopicPageController } from "./topic-page-controller";
+
+/** The topic square: one item per topic, leading to the topic's page. */
+export function TopicPage() {
+  const controller = useListController(
+    () => new TopicPageController(),
+    (c) => void c.load(),
+  );
+  useUpdate(controller);
+  if (controller.loading || controller.topics.length === 0) {
+    return (
+      <div className="lz-post-list-center">
+        <AppLoading />
+      </div>
+    );
+  }
+  return (
+    <ul className="lz-topic-square">
+      {controller.topics.map((topic) => (
+        <li key={topic.id}>
+          <button
+            type="button"
+            className="lz-topic-square-item"
+            onClick={() => void openNamedRoute("/post/topic", topic)}
+          >
+            <span className="lz-topic-square-mark" aria-hidden>
+              #
+            </span>
+            <span className="lz-topic-square-name">{topic.name}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
