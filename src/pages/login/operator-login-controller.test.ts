@@ -1,0 +1,124 @@
+import { AxiosError, AxiosHeaders } from "axios";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { container } from "../../app/container";
+import { Holder } from "../../app/holder";
+import { nav } from "../../app/navigator";
+import { Toast } from "../../app/toast";
+import { failureText } from "./failure-text";
+import { OPERATOR_LOGIN_TAG, OperatorLoginController } from "./operator-login-controller";
+
+vi.mock("../../components/agreement/show-agreement-dialog", () => ({
+  showAgreementDialog: vi.fn(async () => answer),
+}));
+let answer: boolean | undefined = true;
+
+const Page = () => null;
+
+beforeEach(() => {
+  nav.setRoutes({ "/home": { page: Page }, "/login": { page: Page }, "/operator/login": { page: Page } });
+  Toast.clearHistory();
+  answer = true;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  container.remove(OperatorLoginController, OPERATOR_LOGIN_TAG);
+});
+
+function controllerWith(account: string, password: string): OperatorLoginController {
+  const c = container.put(new OperatorLoginController(), { tag: OPERATOR_LOGIN_TAG });
+  c.setAccountText(account);
+  c.setPasswordText(password);
+  return c;
+}
+
+/** A transport failure as the request layer passes it on: its request carries the session. */
+function transportFailure(): AxiosError {
+  const config = {
+    headers: new AxiosHeaders({ Token: "tok-SECRET" }),
+    data: JSON.stringify({ name: "yunxiu_admin", pass: "operator123" }),
+  };
+  return new AxiosError("Network Error", AxiosError.ERR_NETWORK, config, {});
+}
+
+describe("OperatorLoginController", () => {
+  it.each([
+    ["   ", "x", false],
+    ["yunxiu_admin", "", false],
+    [" a ", "x", true],
+    ["yunxiu_admin", " ", true],
+  ])("account %j with password %j may sign in: %s", (account, password, expected) => {
+    expect(controllerWith(account, password).canLogin()).toBe(expected);
+  });
+
+  it.each([
+    ["from the sign-in page", ["/home", "/login", "/operator/login"]],
+    ["without the home screen below", ["/login", "/operator/login"]],
+  ])("a sign-in %s lands on just the home screen above what was below it", async (_name, stack) => {
+    nav.start(stack[0] as string);
+    for (const name of stack.slice(1)) void nav.push(name as "/home");
+    const accountLogin = vi.spyOn(Holder.userService, "accountLogin").mockResolvedValue(true);
+    const c = controllerWith(" yunxiu_admin", "operator123");
+    await c.accountLogin();
+    // the account goes as typed; only the enabling test trims it
+    expect(accountLogin).toHaveBeenCalledWith(" yunxiu_admin", "operator123");
+    expect(nav.stack).toEqual(["/home"]);
+  });
+
+  it.each([false, undefined])("consent answered %s sends nothing and leaves the box unticked", async (a) => {
+    answer = a;
+    const accountLogin = vi.spyOn(Holder.userService, "accountLogin").mockResolvedValue(true);
+    const c = controllerWith("yunxiu_admin", "operator123");
+    await c.accountLogin();
+    expect(accountLogin).not.toHaveBeenCalled();
+    expect(c.agree).toBe(false);
+  });
+
+  it("a refused sign-in keeps the page, its texts and the tick, the button active", async () => {
+    nav.start("/home");
+    void nav.push("/operator/login");
+    vi.spyOn(Holder.userService, "accountLogin").mockResolvedValue(false);
+    const c = controllerWith("yunxiu_admin", "wrong");
+    await c.accountLogin();
+    expect(nav.stack).toEqual(["/home", "/operator/login"]);
+    expect([c.agree, c.loading, c.accountText, c.passwordText]).toEqual([
+      true,
+      false,
+      "yunxiu_admin",
+      "wrong",
+    ]);
+  });
+
+  it("a failed call shows its own text, never its header or password, and runs once at a time", async () => {
+    nav.start("/home");
+    void nav.push("/operator/login");
+    let fail: (e: unknown) => void = () => {};
+    const accountLogin = vi
+      .spyOn(Holder.userService, "accountLogin")
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const c = controllerWith("yunxiu_admin", "operator123");
+    const first = c.accountLogin();
+    await vi.waitFor(() => expect(c.loading).toBe(true));
+    await c.accountLogin();
+    expect(accountLogin).toHaveBeenCalledTimes(1);
+    fail(transportFailure());
+    await first;
+    expect(Toast.last).toBe("Network Error");
+    expect(c.loading).toBe(false);
+    expect(nav.stack).toEqual(["/home", "/operator/login"]);
+  });
+});
+
+describe("failureText", () => {
+  it.each([
+    ["a transport failure", transportFailure(), "Network Error"],
+    [
+      "an unreadable answer",
+      new Error("UserResp.token: required, got null"),
+      "UserResp.token: required, got null",
+    ],
+    ["a thrown non-error", { Token: "tok-SECRET" }, "网络错误"],
+  ])("of %s", (_name, error, text) => {
+    expect(failureText(error)).toBe(text);
+    expect(failureText(error)).not.toMatch(/SECRET|operator123/);
+  });
+});
