@@ -1,0 +1,71 @@
+import { Holder } from "../app/holder";
+import { withLoading } from "../app/loading";
+import { overlays } from "../app/overlay";
+import { Toast } from "../app/toast";
+import { DialogUtil } from "../components/dialog/dialog-util";
+import { ApiResponse } from "../models/api-response";
+import { AppReleaseInfo } from "../models/app-release-info";
+import { platform } from "../platform/platform";
+import { isWebAddress } from "../platform/web-view";
+import { HttpManager } from "../request/http-manager";
+import { LOG } from "../utils/log";
+
+/** What the update check answered: nothing newer, a refusal with its message, or a release. */
+export type UpdateAnswer =
+  { kind: "none" } | { kind: "failure"; msg: string | null } | { kind: "release"; release: AppReleaseInfo };
+
+/**
+ * GET "/app/check/update" read so that a failure code keeps its message: a refused check must not
+ * read as "up to date".
+ */
+export async function fetchUpdate(currentVersion: string): Promise<UpdateAnswer> {
+  const json = await HttpManager.get(
+    `/app/check/update?currentVersion=${encodeURIComponent(currentVersion)}`,
+  );
+  if (json === null) return { kind: "none" };
+  const answer = ApiResponse.fromJson(json);
+  if (!answer.isSuccess) return { kind: "failure", msg: answer.msg };
+  if (answer.data === null) return { kind: "none" };
+  return { kind: "release", release: AppReleaseInfo.fromJson(answer.data) };
+}
+
+/** The settings row "检查更新". */
+export class AppService {
+  constructor(private readonly check: (version: string) => Promise<UpdateAnswer> = fetchUpdate) {}
+
+  async checkUpdate(): Promise<void> {
+    let answer: UpdateAnswer;
+    try {
+      answer = await withLoading(() => this.check(Holder.appVersion));
+    } catch (e) {
+      LOG.e("the update check failed", e);
+      return;
+    }
+    if (answer.kind === "none") Toast.show("已是最新版本");
+    else if (answer.kind === "failure") Toast.show(answer.msg ?? "网络错误");
+    else this._showRelease(answer.release);
+  }
+
+  private _showRelease(release: AppReleaseInfo): void {
+    DialogUtil.showSimpleDialog({
+      title: `岚舟校园 - ${release.version}`,
+      content: release.content,
+      onDownload: () => void download(),
+    });
+    // The dialog registers itself at once: its handle closes it once the system takes the address.
+    const dialog = overlays.top;
+    const download = async () => {
+      const url = release.downloadUrl;
+      if (!isWebAddress(url)) {
+        LOG.e(`the download address is not a web address: ${url}`);
+        return;
+      }
+      try {
+        await platform().webView.openInSystem(url);
+        dialog?.dismiss();
+      } catch (e) {
+        LOG.e("the system did not open the download address", e);
+      }
+    };
+  }
+}
