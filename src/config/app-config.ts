@@ -19,7 +19,7 @@ export abstract class AppConfig {
 export class ProdAppConfig extends AppConfig {
   readonly apiBaseUrl = __APP_SETTINGS__.apiBaseUrl;
   readonly pushUrl = __APP_SETTINGS__.pushUrl;
-  readonly pushRetryPeriodMs = 3000;
+  readonly pushRetryPeriodMs: number = 3000;
   readonly webOrigin = __APP_SETTINGS__.webOrigin;
   readonly supportEmail = __APP_SETTINGS__.supportEmail;
   readonly telecomLicense = __APP_SETTINGS__.telecomLicense;
