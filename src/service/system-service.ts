@@ -4,7 +4,6 @@ import { AppDatabase } from "../db/app-database";
 import { DeviceInfo } from "../models/device-info";
 import { platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences";
-import { LOG } from "../utils/log";
 import { HomeUpdateId, newUniqueKey } from "./home-controller";
 
 const CURRENT_SCHOOL_ID = "current_school_id";
@@ -123,11 +122,9 @@ export class SystemService {
   }
 }
 
+/** The preferences queue logs a failure itself, also of the writes nobody awaits. */
 function prefs<T>(what: string, task: (p: Preferences) => Promise<T>): Promise<T> {
-  return AppDatabase.prefs(what, task).catch((e: unknown) => {
-    LOG.e(`preferences: ${what} failed`, e);
-    throw e;
-  });
+  return AppDatabase.prefs(what, task);
 }
 
 async function fetchKeyAsset(): Promise<Uint8Array> {
