@@ -1,7 +1,14 @@
 import { type ComponentType, lazy } from "react";
 import type { PageProps, RouteTable } from "./app/navigator";
+import type { Post } from "./models/post";
+import type { PublishVoteEntity } from "./models/publish-vote-entity";
+import type { ReportInfo } from "./models/report-info";
+import type { School } from "./models/school";
+import type { Topic } from "./models/topic";
 import { AgreementPage } from "./pages/agreement/AgreementPage";
 import { HomePage } from "./pages/home/HomePage";
+import type { ChatPageArguments } from "./service/home-controller";
+import { storyRoutes } from "./stories/story-routes";
 
 // biome-ignore lint/suspicious/noExplicitAny: each page declares its own arguments
 type AnyPage = ComponentType<PageProps<any>>;
@@ -10,16 +17,50 @@ type AnyPage = ComponentType<PageProps<any>>;
 const named = <K extends string>(load: () => Promise<Record<K, unknown>>, name: K): AnyPage =>
   lazy(() => load().then((m) => ({ default: m[name] as AnyPage })));
 
-/** Argument and result types of the named routes. */
+/** Argument and result types of the named routes (all of them, also those whose page comes later). */
+type NoArgs = Record<string, never>;
 declare module "./app/navigator" {
   interface RouteTypes {
-    "/": Record<string, never>;
-    "/agreement": Record<string, never>;
-    "/agreement/user": Record<string, never>;
-    "/agreement/privacy": Record<string, never>;
-    "/agreement/unregister": Record<string, never>;
-    "/home": Record<string, never>;
-    "/opensource/license": Record<string, never>;
+    "/": NoArgs;
+    "/agreement": NoArgs;
+    "/agreement/user": NoArgs;
+    "/agreement/privacy": NoArgs;
+    "/agreement/unregister": NoArgs;
+    "/home": NoArgs;
+    "/post": { args: { post: Post } | { postId: number }; result: 1 };
+    "/post/teenager": { args: { post: Post } };
+    "/publish": NoArgs;
+    "/publish/vote": { args: PublishVoteEntity | null; result: PublishVoteEntity };
+    "/publish/daike": { args: 1 | 2 };
+    "/login": NoArgs;
+    "/operator/login": NoArgs;
+    "/user/info": NoArgs;
+    "/user/post": NoArgs;
+    "/user/like/post": NoArgs;
+    "/message/vote": NoArgs;
+    "/message/comment": NoArgs;
+    "/message/notification": NoArgs;
+    "/post/topic": { args: Topic };
+    "/user/verify": NoArgs;
+    "/verify": NoArgs;
+    "/user/followList": NoArgs;
+    "/user/mainpage": { args: { avatar: string; id: number; name: string } };
+    "/user/unregister": NoArgs;
+    "/user/unregister/success": NoArgs;
+    "/user/post/search": { args: number };
+    "/chat": { args: ChatPageArguments };
+    "/settings": NoArgs;
+    "/settings/permit": NoArgs;
+    "/settings/account": NoArgs;
+    "/settings/update/password": { result: true };
+    "/settings/update/phone": { result: true };
+    "/settings/switch/school": NoArgs;
+    "/settings/search/school": { result: School };
+    "/opensource/license": NoArgs;
+    "/search": NoArgs;
+    "/post/report": { args: ReportInfo };
+    "/teenager/guide": { args: boolean | undefined };
+    "/teenager/pass/set": NoArgs;
   }
 }
 
@@ -36,7 +77,11 @@ export const routes: RouteTable = {
     page: named(() => import("./pages/agreement/agreement-pages"), "UnregisterAgreementPage"),
   },
   "/home": { page: HomePage, transition: "none" },
+  "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
+  "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
+  // The component gallery exists only in the builds that carry test hooks.
+  ...(__APP_SETTINGS__.testHooks ? storyRoutes : {}),
 };

@@ -192,9 +192,18 @@ export class AppNavigator {
     for (const e of t.leaving) container.removeRoute(e.key);
   }
 
+  /** Whether a page stands behind `name` (the table grows as pages are built). */
+  hasRoute(name: string): boolean {
+    return this._routes.has(name);
+  }
+
   private _open(name: string, args: unknown, mode: "push" | "replace" | { until: string }): Promise<unknown> {
     const def = this._routes.get(name);
-    if (!def) throw new Error(`unknown route ${name}`);
+    if (!def) {
+      // A named route whose page is not built yet opens nothing.
+      LOG.e(`no page for the route ${name}`);
+      return Promise.resolve(undefined);
+    }
     if (def.accepts && !def.accepts(args)) {
       LOG.i(`route ${name} opened without its arguments; showing ${HOME_ROUTE}`);
       return this._open(HOME_ROUTE, undefined, { until: "" });
