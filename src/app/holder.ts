@@ -1,7 +1,35 @@
+import { MediaPermission, NineImageUploadService } from "../components/image/nine-image-upload-controller";
 import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
+import { AgreeService } from "../service/agree-service";
+import { AppService } from "../service/app-service";
+import { HomeController } from "../service/home-controller";
+import { MessageController } from "../service/message-controller";
+import { OssService } from "../service/oss-service";
+import { PermissionService } from "../service/permission-service";
 import { PostService } from "../service/post-service";
 import { SystemService } from "../service/system-service";
+import { UserService } from "../service/user-service";
+import { container } from "./container";
+
+/** Made on first use, the same object afterwards. */
+function lazy<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => {
+    value ??= make();
+    return value;
+  };
+}
+
+const homeController = lazy(() => new HomeController());
+const userService = lazy(() => new UserService());
+const systemService = lazy(() => new SystemService());
+const messageController = lazy(() => new MessageController());
+const ossService = lazy(() => new OssService());
+const postService = lazy(() => new PostService());
+const permissionService = lazy(() => new PermissionService());
+const appService = lazy(() => new AppService());
+const agreeService = lazy(() => new AgreeService());
 
 /**
  * The process-wide objects: the configuration, the app version, and the services and shared
@@ -10,19 +38,6 @@ import { SystemService } from "../service/system-service";
 export class Holder {
   private static _appConfig: AppConfig | null = null;
   static appVersion = "";
-  private static _systemService: SystemService | null = null;
-
-  static get systemService(): SystemService {
-    Holder._systemService ??= new SystemService();
-    return Holder._systemService;
-  }
-
-  private static _postService: PostService | null = null;
-
-  static get postService(): PostService {
-    Holder._postService ??= new PostService();
-    return Holder._postService;
-  }
 
   static get appConfig(): AppConfig {
     if (!Holder._appConfig) throw new Error("Holder.appConfig is read before start-up set it");
@@ -33,9 +48,48 @@ export class Holder {
     Holder._appConfig = config;
   }
 
-  /** Restores the stored state of the services, registers the shared objects and reads the version. */
+  static get homeController(): HomeController {
+    return homeController();
+  }
+  static get userService(): UserService {
+    return userService();
+  }
+  static get systemService(): SystemService {
+    return systemService();
+  }
+  static get messageController(): MessageController {
+    return messageController();
+  }
+  static get ossService(): OssService {
+    return ossService();
+  }
+  static get postService(): PostService {
+    return postService();
+  }
+  static get permissionService(): PermissionService {
+    return permissionService();
+  }
+  static get appService(): AppService {
+    return appService();
+  }
+  static get agreeService(): AgreeService {
+    return agreeService();
+  }
+
+  /**
+   * Restores the stored session, then the system state; registers the shared objects (they belong to
+   * no page, so the container never removes them) and reads the app's version.
+   */
   static async init(): Promise<void> {
+    await Holder.homeController.init();
     await Holder.systemService.init();
+    container.put(Holder.homeController);
+    container.put(Holder.userService);
+    container.put(Holder.ossService);
+    container.put(Holder.messageController);
+    // The upload grid finds its service and the media permission by these types.
+    container.put(Holder.ossService, { as: NineImageUploadService });
+    container.put(Holder.permissionService, { as: MediaPermission });
     Holder.appVersion = await platform().appInfo.version();
   }
 }
