@@ -1,0 +1,37 @@
+import { assetUrl } from "../../../components/asset-url";
+import { CircleImage } from "../../../components/image/CircleImage";
+import type { User } from "../../../models/user";
+import { isWebAddress } from "../../../platform/web-view";
+import { meSubtitle } from "./me-subtitle";
+import "./me.css";
+
+export const DEFAULT_BACKGROUND = "assets/sunset.jpg";
+
+/** The header of the 我 tab: the user's background, avatar, name and subtitle, and "编辑资料". */
+export function MeUserInfo({ user, onTap }: { user: User; onTap: () => void }) {
+  const background =
+    user.backgroundUrl && isWebAddress(user.backgroundUrl)
+      ? user.backgroundUrl
+      : assetUrl(DEFAULT_BACKGROUND);
+  return (
+    <header className="lz-me-header">
+      <img className="lz-me-background" src={background} alt="" draggable={false} />
+      <div className="lz-me-shade" />
+      <div className="lz-me-content">
+        <div className="lz-me-user">
+          <CircleImage url={user.userAvatar} size={80} />
+          <div className="lz-me-names">
+            <h2 className="lz-me-name">{user.name}</h2>
+            <p className="lz-me-subtitle">{meSubtitle(user)}</p>
+          </div>
+        </div>
+        <div className="lz-me-edit-row">
+          <button type="button" className="lz-me-edit" onClick={onTap}>
+            编辑资料
+          </button>
+        </div>
+      </div>
+      <div className="lz-me-strip" />
+    </header>
+  );
+}
