@@ -9,7 +9,7 @@ import { User } from "../models/user";
 import { setPlatform } from "../platform/platform";
 import type { PushSocketPort } from "../platform/push-socket/push-socket";
 import { HttpManager } from "../request/http-manager";
-import { MessageController } from "./message-controller";
+import { newUniqueKey } from "./home-controller";
 
 /** The configuration of these tests: the push channel at `pushUrl`, retried every `pushRetryPeriodMs`. */
 class TestConfig extends ProdAppConfig {
@@ -21,11 +21,30 @@ class TestConfig extends ProdAppConfig {
   }
 }
 
-const holderSlots = Holder as unknown as Record<string, unknown>;
+/** Puts the shared objects back to how a new process starts them. */
+function resetSharedObjects(): void {
+  Holder.messageController.disconnect();
+  Object.assign(Holder.userService, { _syncRunning: null, _syncAgain: false });
+  Object.assign(Holder.homeController, {
+    homeKey: newUniqueKey(),
+    commentMessages: [],
+    voteMessages: [],
+    systemNotifications: [],
+    chatList: [],
+    unreadVoteCount: 0,
+    unreadCommentCount: 0,
+    unreadSystemNotifyCount: 0,
+  });
+  Holder.homeController.loginInfo.isLogin = false;
+  Holder.homeController.loginInfo.data = null;
+  Holder.homeController.currentIndex.value = 0;
+  Holder.homeController.pageController.jumpToPage(0);
+  (Holder.userService as unknown as { _endSession(): void })._endSession();
+}
 
 /**
- * A fresh process for one test: an in-memory store, new shared objects, the request layer on
- * `adapter` (or the real transport to `baseUrl`) and the push channel at `pushUrl`.
+ * A fresh process for one test: an in-memory store, the shared objects as new, the request layer
+ * on `adapter` (or the real transport to `baseUrl`) and the push channel at `pushUrl`.
  */
 export async function freshSession(
   options: {
@@ -36,11 +55,9 @@ export async function freshSession(
     pushSocket?: PushSocketPort;
   } = {},
 ) {
-  Holder.messageController.disconnect();
+  resetSharedObjects();
   const p = await openTestDatabase();
-  setPlatform(p);
-  for (const slot of ["_homeController", "_userService", "_messageController"]) holderSlots[slot] = null;
-  if (options.pushSocket) holderSlots._messageController = new MessageController(options.pushSocket);
+  setPlatform(options.pushSocket ? { ...p, pushSocket: options.pushSocket } : p);
   Holder.appConfig = new TestConfig(options.pushUrl ?? "ws://127.0.0.1:9/ws", options.retryMs ?? 3000);
   HttpManager.init({ baseUrl: options.baseUrl ?? "http://127.0.0.1:9/api", adapter: options.adapter });
   HttpManager.setToken(null);
@@ -73,12 +90,13 @@ export function sampleUser(overrides: Partial<ConstructorParameters<typeof User>
   });
 }
 
-/** Signs `user` in as a restored session would, without the store. */
-export function signInDirectly(user: User): void {
+/** Signs `user` in as a restored session would, without the stored user row. */
+export async function signInDirectly(user: User): Promise<void> {
   Holder.userService.beginSession();
   Holder.homeController.loginInfo.isLogin = true;
   Holder.homeController.loginInfo.data = user;
   HttpManager.setToken(user.token);
+  await Holder.userService.initChatList();
 }
 
 /** A stored session, as a previous run left it. */

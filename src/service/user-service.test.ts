@@ -182,7 +182,7 @@ describe("answers of an ended session are dropped", () => {
     ["an expired session", { code: 2, msg: "登录已过期" }],
   ])("%s from before a sign-out and a new sign-in leaves the new user", async (_name, body) => {
     const held = holdUserInfo();
-    signInDirectly(sampleUser({ id: 7, token: "tok-7" }));
+    await signInDirectly(sampleUser({ id: 7, token: "tok-7" }));
     const refresh = Holder.userService.fetchUserInfo();
     await settle();
     Holder.userService.quitLogin();
@@ -196,7 +196,7 @@ describe("answers of an ended session are dropped", () => {
   });
 
   it("a code 2 of the current session signs out without a message", async () => {
-    signInDirectly(sampleUser());
+    await signInDirectly(sampleUser());
     rec.answer = () => ({ body: { code: 2, msg: "登录已过期" } });
     await Holder.userService.fetchUserInfo();
     expect(Holder.homeController.loginInfo.isLogin).toBe(false);
@@ -204,15 +204,16 @@ describe("answers of an ended session are dropped", () => {
   });
 });
 
+const Page = () => null;
+
 describe("checkLogin", () => {
-  const Page = () => null;
   beforeEach(() => {
     nav.setRoutes({ "/home": { page: Page }, "/post": { page: Page }, "/login": { page: Page } });
     nav.start("/home");
   });
 
-  it("answers true while signed in and shows nothing", () => {
-    signInDirectly(sampleUser());
+  it("answers true while signed in and shows nothing", async () => {
+    await signInDirectly(sampleUser());
     void nav.push("/post" as never);
     expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(true);
     expect(nav.stack).toEqual(["/home", "/post"]);

@@ -365,10 +365,14 @@ export class UserService {
             MessageDatabase.saveChat(chat).catch((e: unknown) => LOG.e("saveChat failed", e));
           },
         };
-        let newest = 0;
-        for (const entry of entries) newest = Math.max(newest, mergeChat(entry, target));
+        let newest = latest ?? 0;
+        for (const entry of entries) {
+          newest = Math.max(newest, mergeChat(entry, target));
+          // every message merged counts, not only each chat's newest: none is fetched twice
+          for (const m of entry.messages ?? []) newest = Math.max(newest, m.id);
+        }
         // a late or repeated answer must never move the cursor back
-        await MessageDatabase.updateLatestMessageId(user.id, Math.max(latest ?? 0, newest));
+        await MessageDatabase.updateLatestMessageId(user.id, newest);
         home.sortChatList();
       }
       home.update([HomeUpdateId.messageList]);
