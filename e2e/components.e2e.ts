@@ -1,0 +1,135 @@
+import type { CDPSession, Locator, Page } from "playwright-core";
+import QRCode from "qrcode";
+import { beforeEach, expect, it } from "vitest";
+import { openApp, resetStandin, STANDIN, setupBrowser } from "./app";
+
+setupBrowser();
+beforeEach(resetStandin);
+
+/** Runs in every frame; the web page's sandboxed frame has no storage. */
+const agreed = () => {
+  if (window.top === window) localStorage.setItem("lz.prefs.agreement_agree", "true");
+};
+
+type Hooks = { __lz: { nav: { push(name: string, args?: unknown): Promise<unknown> } } };
+
+/** The app past its first-run sheet, with a story page pushed over home. */
+async function openStory(
+  name: string,
+  args?: unknown,
+  prepare: (page: Page) => Promise<unknown> = async () => {},
+): Promise<Page> {
+  const page = await openApp();
+  await prepare(page);
+  await page.context().addInitScript(agreed);
+  await page.reload();
+  await page.waitForFunction(() => "__lz" in window);
+  await page.evaluate(
+    ([n, a]) => void (window as unknown as Hooks).__lz.nav.push(n as string, a),
+    [name, args],
+  );
+  return page;
+}
+
+/** One finger through the points, as the phone's touch screen sends it. */
+async function touch(cdp: CDPSession, points: { x: number; y: number }[], holdMs = 0): Promise<void> {
+  const [first, ...rest] = points;
+  if (!first) return;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [first] });
+  if (holdMs) await new Promise((r) => setTimeout(r, holdMs));
+  for (const p of rest) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const swipeLeft = (cdp: CDPSession) =>
+  touch(
+    cdp,
+    Array.from({ length: 12 }, (_, i) => ({ x: 330 - i * 25, y: 420 })),
+  );
+const longPress = (cdp: CDPSession) => touch(cdp, [{ x: 195, y: 420 }], 800);
+
+/** The address of the slide photoswipe shows. */
+const shownSlide = (page: Page) =>
+  page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last().getAttribute("src");
+
+/** Long-presses the shown image and waits for the viewer's menu. */
+async function openMenu(page: Page, cdp: CDPSession) {
+  await longPress(cdp);
+  const menu = page.getByRole("dialog", { name: "菜单" });
+  await menu.getByText("保存图片").waitFor();
+  return menu;
+}
+
+const entries = async (menu: Locator) =>
+  (await menu.locator(".lz-context-menu > *").allInnerTexts()).map((t) => t.trim());
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.touchscreen.tap(10, 10);
+  await page.getByRole("dialog", { name: "菜单" }).waitFor({ state: "hidden" });
+}
+
+it("the viewer opens from a grid, swipes, and offers the QR entry only for an image with a code", async () => {
+  const qrText = `${STANDIN}/privacy-policy`;
+  const qr = await QRCode.toBuffer(qrText, { width: 600, margin: 4 });
+  const urls = [
+    `${STANDIN}/__qr/code.png`,
+    `${STANDIN}/oss/sample/pic-8-600x600.png`,
+    `${STANDIN}/__qr/code-again.png`,
+  ];
+  const page = await openStory("/__story/viewer", { urls }, (p) =>
+    p.route(`${STANDIN}/__qr/**`, (route) =>
+      route.fulfill({ status: 200, contentType: "image/png", body: qr }),
+    ),
+  );
+  const cdp = await page.context().newCDPSession(page);
+
+  const grid = page.getByRole("region", { name: "九宫格" });
+  await grid.getByRole("button", { name: "查看图片" }).first().tap();
+  await page.locator(".pswp").waitFor();
+  await expect.poll(() => shownSlide(page)).toBe(urls[0]);
+  // the menu follows the scan, which may end after the menu opened
+  let menu = await openMenu(page, cdp);
+  await expect.poll(() => entries(menu), { timeout: 10000 }).toEqual(["保存图片", "识别二维码"]);
+  await closeMenu(page);
+
+  await swipeLeft(cdp);
+  await expect.poll(() => shownSlide(page)).toBe(urls[1]);
+  menu = await openMenu(page, cdp);
+  // time enough for a scan of this image to have ended
+  await page.waitForTimeout(1500);
+  expect(await entries(menu)).toEqual(["保存图片"]);
+  await closeMenu(page);
+
+  await swipeLeft(cdp);
+  await expect.poll(() => shownSlide(page)).toBe(urls[2]);
+  menu = await openMenu(page, cdp);
+  await expect.poll(() => entries(menu), { timeout: 10000 }).toEqual(["保存图片", "识别二维码"]);
+  // the code's web address opens in the app's web page
+  await menu.getByText("识别二维码").tap();
+  await page.frameLocator('iframe[title="网页"]').getByRole("heading", { name: "隐私政策" }).waitFor();
+});
+
+it.each([
+  [100, 100],
+  [400, 300],
+])("a crop to %i×%i yields a JPEG of exactly that size", async (width, height) => {
+  const page = await openStory("/__story/crop");
+  await page.getByRole("button", { name: `裁剪 ${width}×${height}` }).tap();
+  await page.locator('[data-route="/image/cut"]').getByRole("heading", { name: "裁剪" }).waitFor();
+  // the frame shows once the photo has decoded
+  await page.locator('[data-route="/image/cut"] img').first().waitFor();
+  await page.getByRole("button", { name: "完成" }).tap();
+  await expect
+    .poll(() => page.getByRole("status", { name: "裁剪结果" }).textContent())
+    .toBe(`${width}×${height}`);
+  const picture = await page
+    .getByRole("img", { name: "裁剪后的图片" })
+    .evaluate(async (img: HTMLImageElement) => {
+      const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+      return { head: [bytes[0], bytes[1], bytes[2]], width: img.naturalWidth, height: img.naturalHeight };
+    });
+  expect(picture).toEqual({ head: [0xff, 0xd8, 0xff], width, height });
+});
