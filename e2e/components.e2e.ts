@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
 import { beforeEach, expect, it } from "vitest";
@@ -132,4 +133,61 @@ it.each([
       return { head: [bytes[0], bytes[1], bytes[2]], width: img.naturalWidth, height: img.naturalHeight };
     });
   expect(picture).toEqual({ head: [0xff, 0xd8, 0xff], width, height });
+});
+
+/** Signs a user in through the stand-in's code sign-in; the session token and the user's id. */
+async function signIn(phone: string): Promise<{ token: string; userId: number }> {
+  await fetch(`${STANDIN}/api/user/login/captcha2?phone=${phone}`);
+  const { code } = await (await fetch(`${STANDIN}/__control/captcha?phone=${phone}`)).json();
+  const answer = await (
+    await fetch(`${STANDIN}/api/user/captcha/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phone, code }),
+    })
+  ).json();
+  expect(answer.code).toBe(0);
+  return { token: answer.data.token, userId: answer.data.userId };
+}
+
+it("the upload grid posts to the stand-in's storage and lists the keys in finishing order", async () => {
+  const { token, userId } = await signIn("13800000002");
+  // held back this long before they reach the storage host: b finishes first, then c, then a
+  const files = [
+    { name: "a.png", delayMs: 1600 },
+    { name: "b.png", delayMs: 0 },
+    { name: "c.png", delayMs: 800 },
+  ];
+  const made = await Promise.all(
+    files.map(async (f) => ({ ...f, buffer: await QRCode.toBuffer(`upload ${f.name}`, { width: 200 }) })),
+  );
+  const expectedKey = (buffer: Buffer) =>
+    `tmp/${userId}/${createHash("sha1").update(buffer).digest("hex")}.png`;
+  const posted: string[] = [];
+
+  const page = await openStory("/__story/upload", { token }, (p) =>
+    p.route(`${STANDIN}/oss`, async (route) => {
+      const body = route.request().postDataBuffer() ?? Buffer.alloc(0);
+      const file = made.find((f) => body.includes(f.buffer));
+      posted.push(/name="key"\r\n\r\n([^\r]+)/.exec(body.toString("latin1"))?.[1] ?? "?");
+      await new Promise((r) => setTimeout(r, file?.delayMs ?? 0));
+      await route.continue();
+    }),
+  );
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "添加图片" }).tap();
+  await (await chooser).setFiles(
+    made.map((f) => ({ name: f.name, mimeType: "image/png", buffer: f.buffer })),
+  );
+
+  await expect.poll(() => page.getByTestId("upload-tile").count()).toBe(3);
+  const listed = page.getByRole("list", { name: "已上传" }).getByRole("listitem");
+  await expect.poll(() => listed.count(), { timeout: 10000 }).toBe(3);
+  const order = [made[1], made[2], made[0]].map((f) => expectedKey(f!.buffer));
+  expect(await listed.allTextContents()).toEqual(order);
+  expect(posted.sort()).toEqual([...order].sort());
+  // every ring is gone and the stand-in stored each file under its key
+  expect(await page.getByTestId("upload-tile").getByRole("progressbar").count()).toBe(0);
+  const { uploads } = await (await fetch(`${STANDIN}/__control/records`)).json();
+  expect(uploads.map((u: { key: string }) => u.key).sort()).toEqual([...order].sort());
 });
