@@ -2,22 +2,19 @@ import type { BackButtonPort } from "../back-button";
 
 /**
  * Keeps one history entry above the app's base entry while the app can go back, so the browser's
- * back reaches the app (which closes an overlay or a page) instead of leaving it.
+ * back reaches the app (which closes an overlay or a page) instead of leaving it. The entry is never
+ * taken away by a script: queued history steps race with the app's own pushes and can walk out of
+ * the app. At the first page an armed entry costs one extra back to leave.
  */
 export class BrowserBackButton implements BackButtonPort {
   private readonly _handlers = new Set<() => void>();
   private _armed = false;
-  private _ignoreNextPop = false;
   private _canGoBack = false;
   private _path = "/";
 
   constructor(private readonly win: Window) {
     win.addEventListener("popstate", () => {
-      if (this._ignoreNextPop) {
-        this._ignoreNextPop = false;
-        this.win.history.replaceState(null, "", this._path);
-        return;
-      }
+      // The browser stepped back off our entry.
       this._armed = false;
       for (const h of [...this._handlers]) h();
       this._sync();
@@ -40,12 +37,8 @@ export class BrowserBackButton implements BackButtonPort {
     if (this._canGoBack && !this._armed) {
       h.pushState({ lz: "top" }, "", this._path);
       this._armed = true;
-    } else if (!this._canGoBack && this._armed) {
-      this._armed = false;
-      this._ignoreNextPop = true;
-      h.back();
-      return;
+    } else {
+      h.replaceState(h.state, "", this._path);
     }
-    h.replaceState(h.state, "", this._path);
   }
 }
