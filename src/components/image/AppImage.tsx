@@ -37,6 +37,8 @@ export function AppImage({
     <img
       src={url}
       alt=""
+      loading="lazy"
+      decoding="async"
       draggable={false}
       onLoad={() => setState({ url, status: "loaded" })}
       onError={() => setState({ url, status: "failed" })}

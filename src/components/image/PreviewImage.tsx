@@ -23,7 +23,14 @@ export function PreviewImage({
   };
   return (
     <span className={loaded === url ? "lz-image" : "lz-image lz-image-pending"} style={style}>
-      <img src={url} alt="" style={{ objectFit: fit }} onLoad={() => setLoaded(url)} />
+      <img
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        style={{ objectFit: fit }}
+        onLoad={() => setLoaded(url)}
+      />
     </span>
   );
 }

@@ -36,6 +36,8 @@ export function AppVideoPreviewImage({
         <img
           src={coverUrl}
           alt=""
+          loading="lazy"
+          decoding="async"
           draggable={false}
           style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
           onLoad={() => setLoaded(true)}
