@@ -26,7 +26,8 @@ export interface HomeTabBarProps {
   subscribe?: (listener: (position: number) => void) => () => void;
 }
 
-const EPS = 1e-6;
+// Closer than this to a page counts as on the page.
+const EPS = 1e-3;
 
 /** Moves the indicator; keeps the label offsets of the row's last layout. */
 class _IndicatorPainter {

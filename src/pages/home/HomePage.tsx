@@ -23,8 +23,7 @@ import "./home-page.css";
 
 // The home tab is the first screen; the other pages load when first shown.
 const loaders = {
-  // TODO: ./find/FindPage once it is written
-  1: () => Promise.resolve({ default: FindPlaceholder as ComponentType }),
+  1: () => import("./find/FindPage").then((m) => ({ default: m.FindPage as ComponentType })),
   2: () =>
     import("./message/MessageComponent").then((m) => ({ default: m.MessageComponent as ComponentType })),
   3: () =>
@@ -38,10 +37,6 @@ function prepare(index: number): void {
   if (index === 1 || index === 2 || index === 3) {
     loaders[index]().catch((e: unknown) => LOG.e("loading a home page failed", e));
   }
-}
-
-function FindPlaceholder() {
-  return <div className="lz-home-empty-tab">发现</div>;
 }
 
 const LABELS = ["首页", "发现", "消息", "我"] as const;
