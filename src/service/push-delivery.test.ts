@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { dropPushConnections } from "../../standin/push-drop";
+import { sendChat } from "../../standin/routes-message";
+import { type Standin, startStandin } from "../../standin/server";
+import { chatIdOf } from "../../standin/state";
+import { UserApi } from "../api/user-api";
+import { Holder } from "../app/holder";
+import { AppDatabase } from "../db/app-database";
+import { freshSession } from "./user-service-testing";
+
+// Reliability: chat messages sent while the push connection keeps dropping all arrive, once.
+const MESSAGES = 200;
+const DROPS = 20;
+const PHONE = "13900000077";
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true, fixedCaptcha: true });
+});
+
+afterAll(async () => {
+  Holder.messageController.disconnect();
+  await standin?.close();
+});
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pause(5);
+  }
+}
+
+it(`delivers ${MESSAGES} chat messages over ${DROPS} dropped connections, each once`, async () => {
+  await freshSession({ baseUrl: standin.apiUrl, pushUrl: standin.pushUrl, retryMs: 50 });
+  await UserApi.sendCaptcha(PHONE);
+  await Holder.userService.captchaLogin(PHONE, "123456");
+  const mc = Holder.messageController;
+  const home = Holder.homeController;
+  const me = home.loginInfo.data;
+  if (!me) throw new Error("not signed in");
+  let opened = 0;
+  mc.listen(() => {
+    if (mc.connectStatus === 2) opened++;
+  }, ["connectStatus"]);
+  await until(() => mc.connectStatus === 2, "the first connection");
+  const sender = standin.state.users.get(2);
+  const receiver = standin.state.users.get(me.id);
+  if (!sender || !receiver) throw new Error("no sample sender");
+
+  const sent: number[] = [];
+  const perDrop = MESSAGES / DROPS;
+  for (let drop = 0; drop < DROPS; drop++) {
+    await until(() => mc.connectStatus === 2, "a reconnect");
+    for (let i = 0; i < perDrop; i++) {
+      sent.push(sendChat(standin.core, sender, receiver, `消息 ${sent.length + 1}`).id);
+      // some arrive over the open channel, some while it is down, some during a sync
+      if (i % 3 === 0) await pause(2);
+    }
+    expect(dropPushConnections(standin)).toBe(1);
+    await until(() => mc.connectStatus !== 2, "the client to notice the drop");
+  }
+  const chatId = chatIdOf(sender.id, receiver.id);
+  const stored = async () =>
+    (await AppDatabase.db.query("select id from chat_message where chat_id = ?", [chatId])).map((r) =>
+      Number(r.id),
+    );
+  await until(
+    async () => mc.connectStatus === 2 && (await stored()).length >= MESSAGES,
+    "every message",
+    20_000,
+  );
+  // the last chat frames' syncs may still be on their way
+  await pause(200);
+  await Holder.userService.refreshMessage();
+
+  const rows = await stored();
+  const distinct = new Set(rows);
+  const lost = sent.filter((id) => !distinct.has(id)).length;
+  const chat = home.chatList.find((c) => c.chatId === chatId);
+  const unreadAtStandin = standin.state.chatMessages.filter(
+    (m) => m.chatId === chatId && m.receiverId === me.id,
+  ).length;
+  const duplicated = rows.length - distinct.size + Math.max(0, (chat?.unreadCount ?? 0) - unreadAtStandin);
+  const reconnects = opened - 1;
+  console.log(`lost=${lost} duplicated=${duplicated} reconnects=${reconnects}`);
+  expect({ lost, duplicated, reconnects }).toEqual({ lost: 0, duplicated: 0, reconnects: DROPS });
+  expect(chat?.unreadCount).toBe(unreadAtStandin);
+  expect(unreadAtStandin).toBe(MESSAGES);
+}, 60_000);
