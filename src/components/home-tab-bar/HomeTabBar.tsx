@@ -90,15 +90,16 @@ export function HomeTabBar({ labels, position, index, onTap, subscribe }: HomeTa
     (v: number) => {
       const s = seen.current;
       s.position = v;
-      paintLabels(s.index, v);
-      painter.paint(s.index, v);
       if (s.changing) {
         // A jump started by a tap: the strip stays put until the jump is over.
         if (Math.abs(v - s.index) < EPS) s.changing = false;
-        return;
+      } else {
+        s.current = s.index;
+        // Measures before the label styles change, so a frame lays out once.
+        scrollStrip();
       }
-      s.current = s.index;
-      scrollStrip();
+      paintLabels(s.index, v);
+      painter.paint(s.index, v);
     },
     [paintLabels, painter, scrollStrip],
   );
