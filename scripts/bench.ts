@@ -1,7 +1,10 @@
 // Prints every measured figure with its budget; exits non-zero when a budget is broken.
 import { resolveAppSettings } from "./app-settings.ts";
 
-(globalThis as Record<string, unknown>).__APP_SETTINGS__ = { ...resolveAppSettings("bench", {}).app, devLogging: false };
+(globalThis as Record<string, unknown>).__APP_SETTINGS__ = {
+  ...resolveAppSettings("bench", {}).app,
+  devLogging: false,
+};
 (globalThis as Record<string, unknown>).__APP_VERSION__ = "bench";
 
 interface Figure {

@@ -101,7 +101,10 @@ export function extraLicenses(root: string): LicenseEntry[] {
 }
 
 /** `virtual:licenses`: the licence list, made when the app is built. */
-export function licensesPlugin(root: string, extra: () => LicenseEntry[] = () => extraLicenses(root)): Plugin {
+export function licensesPlugin(
+  root: string,
+  extra: () => LicenseEntry[] = () => extraLicenses(root),
+): Plugin {
   const id = "virtual:licenses";
   const resolved = `\0${id}`;
   return {

@@ -1,8 +1,8 @@
 import { setupIonicReact } from "@ionic/react";
 import { AppDatabase } from "../db/app-database";
-import { HttpManager } from "../request/http-manager";
 import { choosePlatform, type Platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences";
+import { HttpManager } from "../request/http-manager";
 import { Holder } from "./holder";
 import { nav } from "./navigator";
 import { overlays } from "./overlay";
@@ -62,7 +62,8 @@ export async function startUp(): Promise<{ platform: Platform; initialRoute: str
   // 4. The preferences and "app.db".
   if (!AppDatabase.isOpen) await AppDatabase.init(p);
   // 5. The request layer: on the phone API calls go through the native stack, so the service needs no CORS.
-  const adapter = p.name === "native" ? (await import("../request/native-http-adapter")).nativeHttpAdapter : undefined;
+  const adapter =
+    p.name === "native" ? (await import("../request/native-http-adapter")).nativeHttpAdapter : undefined;
   HttpManager.init({ baseUrl: Holder.appConfig.apiBaseUrl, adapter });
   // 6. The process-wide state.
   await Holder.init();
