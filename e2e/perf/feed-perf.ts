@@ -1,0 +1,337 @@
+// The feed's performance figures, measured in Chromium with the CPU slowed 4x against the built app
+// and the stand-in. Called by scripts/bench.ts.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { build, type PreviewServer, preview } from "vite";
+import { AGREED, publishPosts, tapTab } from "./home-driver";
+
+export interface Figure {
+  name: string;
+  value: string;
+  budget: string;
+  ok: boolean;
+}
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const CONFIG = join(ROOT, "vite.config.ts");
+const STANDIN = "http://127.0.0.1:8000";
+const APP_PORT = 4173;
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+
+const STARTUP_RATIO_BUDGET = 1.5;
+const JS_BUDGET_KB = 200;
+const ROWS_BUDGET = 60;
+const LONG_TASK_BUDGET_MS = 50;
+const SCROLL_POSTS = 1000;
+
+const TABS = ["热门", "代课", "二手交易", "失物招领", "求助", "找搭子", "租房", "社团"];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  }).trim();
+}
+
+// Resolves `window.__painted` with the time of the first frame after `selector` shows, and keeps
+// every long task.
+function paintProbe(selector: string): string {
+  return `(() => {
+    window.__longTasks = [];
+    try {
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: "longtask", buffered: true });
+    } catch {}
+    window.__painted = new Promise((done) => {
+      const look = () => {
+        if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => done(performance.now()));
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  })();`;
+}
+
+async function phonePage(browser: Browser, init: string[]): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  for (const script of init) await context.addInitScript(script);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+};
+
+/** Milliseconds from navigation to the first frame that shows `selector`, median of the runs. */
+async function timeToPaint(browser: Browser, url: string, selector: string, init: string[] = []) {
+  const times: number[] = [];
+  let scripts: string[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const { context, page } = await phonePage(browser, [...init, paintProbe(selector)]);
+    await page.goto(url);
+    const t = (await page.evaluate("window.__painted")) as number;
+    if (run === 0) {
+      // the first run warms the servers and is not counted; it lists the scripts loaded until then
+      scripts = (await page.evaluate(
+        `performance.getEntriesByType("resource").filter((e) => e.startTime <= ${t} && /\\.m?js(\\?|$)/.test(e.name)).map((e) => e.name)`,
+      )) as string[];
+    } else {
+      times.push(t);
+    }
+    await context.close();
+  }
+  return { ms: median(times), scripts };
+}
+
+async function gzipBytes(urls: string[]): Promise<number> {
+  let total = 0;
+  for (const url of new Set(urls)) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    total += gzipSync(body, { level: 9 }).length;
+  }
+  return total;
+}
+
+/** Posts of the hot list, paged through as the app does. */
+async function hotListSize(): Promise<number> {
+  let n = 0;
+  let score: number | null = null;
+  for (;;) {
+    const q: string = score === null ? "score" : `score=${score}`;
+    const answer = (await (await fetch(`${STANDIN}/api/post/school/1/0/load?${q}`)).json()) as {
+      data: { score: number }[];
+    };
+    if (answer.data.length === 0) return n;
+    n += answer.data.length;
+    score = answer.data.at(-1)?.score ?? null;
+  }
+}
+
+interface ScrollResult {
+  maxRows: number;
+  rowsSeen: number;
+  longest: number;
+  reachedEnd: boolean;
+}
+
+/** Scrolls the hot list to its end at a fast flick's pace, counting rows and long tasks. */
+async function scrollThrough(browser: Browser, appUrl: string): Promise<ScrollResult> {
+  const { context, page } = await phonePage(browser, [`(${AGREED})()`, paintProbe("[data-post-id]")]);
+  await page.goto(appUrl);
+  await page.evaluate("window.__painted");
+  await page.waitForTimeout(500);
+  const result = (await page.evaluate(`new Promise((done) => {
+    const list = document.querySelector('section[aria-label="首页分类"] > .lz-swipe-page:not([aria-hidden]) [data-testid="post-list"]');
+    const start = performance.now();
+    const seen = new Set();
+    let maxRows = 0;
+    const step = () => {
+      const rows = document.querySelectorAll("article[data-post-id]");
+      maxRows = Math.max(maxRows, rows.length);
+      for (const r of rows) seen.add(r.getAttribute("data-post-id"));
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      const done_ = atEnd && list.textContent.includes("暂时没有更多了");
+      if (done_ || performance.now() - start > 240000) {
+        const longest = Math.max(0, ...window.__longTasks.filter((t) => t.start >= start).map((t) => t.duration));
+        done({ maxRows, rowsSeen: seen.size, longest, reachedEnd: done_ });
+        return;
+      }
+      list.scrollTop += 120;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`)) as ScrollResult;
+  await context.close();
+  return result;
+}
+
+interface TabResult {
+  kept: number;
+  lists: number;
+  requests: number;
+}
+
+/** Visits the eight tabs, scrolls each list, then visits them again in both directions. */
+async function switchTabs(browser: Browser, appUrl: string): Promise<TabResult> {
+  const { context, page } = await phonePage(browser, [`(${AGREED})()`, paintProbe("[data-post-id]")]);
+  let requests = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/post/school/")) requests++;
+  });
+  await page.goto(appUrl);
+  await page.evaluate("window.__painted");
+  const listOf = (i: number) =>
+    page.locator(
+      `section[aria-label="首页分类"] > .lz-swipe-page:nth-child(${i + 1}) [data-testid="post-list"]`,
+    );
+  const settle = async (i: number) => {
+    await page.waitForFunction(
+      (i) => {
+        const pager = document.querySelector('section[aria-label="首页分类"]');
+        return !!pager && Math.abs(pager.scrollLeft - i * pager.clientWidth) < 1;
+      },
+      i,
+      { timeout: 10000 },
+    );
+  };
+  const wanted = new Map<number, number>();
+  for (let i = 0; i < TABS.length; i++) {
+    await tapTab(page, TABS[i] as string);
+    await settle(i);
+    if (i === 1) continue; // "代课" holds no list
+    await listOf(i).locator("article[data-post-id]").first().waitFor();
+    const top = 400 + 50 * i;
+    await listOf(i).evaluate((el, top) => {
+      el.scrollTop = top;
+    }, top);
+    wanted.set(i, top);
+  }
+  await page.waitForTimeout(300);
+  requests = 0;
+  let kept = 0;
+  let lists = 0;
+  for (const i of [6, 5, 4, 3, 2, 1, 0, 7, 0, 3]) {
+    await tapTab(page, TABS[i] as string);
+    await settle(i);
+    const top = wanted.get(i);
+    if (top === undefined) continue;
+    lists++;
+    const now = await listOf(i).evaluate((el) => el.scrollTop);
+    if (Math.abs(now - top) < 1) kept++;
+    else console.log(`tab ${TABS[i]}: scroll ${now}, was ${top}`);
+  }
+  await page.waitForTimeout(300);
+  await context.close();
+  return { kept, lists, requests };
+}
+
+async function listen(server: PreviewServer): Promise<string> {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("the preview server has no address");
+  return url;
+}
+
+export async function benchFeed(): Promise<Figure[]> {
+  const work = mkdtempSync(join(tmpdir(), "feed-perf-"));
+  const appOut = join(work, "app");
+  const emptyOut = join(work, "empty");
+  const emptyRoot = join(ROOT, "e2e/perf/empty-ionic");
+  const { startStandin } = await import("../../standin/server.ts");
+  const standin = await startStandin({ apiPort: 8000, pushPort: 8888, quiet: true });
+  const servers: PreviewServer[] = [];
+  let browser: Browser | null = null;
+  try {
+    // both with the project's own Vite configuration, so toolchain and bundling are the same
+    await build({
+      configFile: CONFIG,
+      root: ROOT,
+      mode: "standin",
+      logLevel: "error",
+      build: { outDir: appOut },
+    });
+    await build({
+      configFile: CONFIG,
+      root: emptyRoot,
+      mode: "standin",
+      logLevel: "error",
+      build: { outDir: emptyOut, emptyOutDir: true },
+    });
+    const app = await preview({
+      configFile: CONFIG,
+      root: ROOT,
+      mode: "standin",
+      logLevel: "error",
+      build: { outDir: appOut },
+      preview: { host: "127.0.0.1", port: APP_PORT, strictPort: true },
+    });
+    servers.push(app);
+    const empty = await preview({
+      configFile: CONFIG,
+      root: emptyRoot,
+      mode: "standin",
+      logLevel: "error",
+      build: { outDir: emptyOut },
+      preview: { host: "127.0.0.1", port: APP_PORT + 1, strictPort: false },
+    });
+    servers.push(empty);
+    const appUrl = await listen(app);
+    const emptyUrl = await listen(empty);
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--disable-gpu",
+        "--disable-quic",
+      ],
+    });
+
+    const emptyPaint = await timeToPaint(browser, emptyUrl, "[data-ready]");
+    const appPaint = await timeToPaint(browser, appUrl, "[data-post-id]", [`(${AGREED})()`]);
+    const ratio = appPaint.ms / emptyPaint.ms;
+    const jsKb = (await gzipBytes(appPaint.scripts)) / 1000;
+
+    const have = await hotListSize();
+    if (have < SCROLL_POSTS) await publishPosts(STANDIN, 1, SCROLL_POSTS - have);
+    const scroll = await scrollThrough(browser, appUrl);
+    const tabs = await switchTabs(browser, appUrl);
+
+    return [
+      {
+        name: "start-up to the first post row vs an empty Ionic page",
+        value: `${ratio.toFixed(2)}x (${appPaint.ms.toFixed(0)} ms vs ${emptyPaint.ms.toFixed(0)} ms)`,
+        budget: `<= ${STARTUP_RATIO_BUDGET}x`,
+        ok: ratio <= STARTUP_RATIO_BUDGET,
+      },
+      {
+        name: "JavaScript loaded before the first post row (gzip)",
+        value: `${jsKb.toFixed(1)} kB in ${new Set(appPaint.scripts).size} files`,
+        budget: `<= ${JS_BUDGET_KB} kB`,
+        ok: jsKb <= JS_BUDGET_KB,
+      },
+      {
+        name: `post rows in the page while scrolling ${scroll.rowsSeen} posts`,
+        value: `${scroll.maxRows} at most${scroll.reachedEnd ? "" : " (the end was not reached)"}`,
+        budget: `<= ${ROWS_BUDGET}, ${SCROLL_POSTS} posts scrolled`,
+        ok: scroll.maxRows <= ROWS_BUDGET && scroll.rowsSeen >= SCROLL_POSTS && scroll.reachedEnd,
+      },
+      {
+        name: "longest task while scrolling",
+        value: `${scroll.longest.toFixed(0)} ms`,
+        budget: `<= ${LONG_TASK_BUDGET_MS} ms`,
+        ok: scroll.longest <= LONG_TASK_BUDGET_MS,
+      },
+      {
+        name: "switching the eight tabs and back",
+        value: `${tabs.kept}/${tabs.lists} scroll positions kept, ${tabs.requests} list requests`,
+        budget: "all kept, 0 requests",
+        ok: tabs.kept === tabs.lists && tabs.requests === 0,
+      },
+    ];
+  } finally {
+    await browser?.close();
+    for (const s of servers) await new Promise<void>((done) => s.httpServer.close(() => done()));
+    await standin.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
