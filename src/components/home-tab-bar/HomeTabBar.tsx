@@ -76,13 +76,22 @@ export function HomeTabBar({ labels, position, index, onTap, subscribe }: HomeTa
     }
   }, []);
 
+  // The strip's width and scroll range as of the last layout: reading them on every frame would
+  // force a layout per frame.
+  const metrics = useRef({ viewport: 0, max: 0 });
+  const measureStrip = useCallback(() => {
+    const strip = stripRef.current;
+    if (!strip) return;
+    metrics.current = { viewport: strip.clientWidth, max: strip.scrollWidth - strip.clientWidth };
+  }, []);
+
   const scrollStrip = useCallback(() => {
     const strip = stripRef.current;
     const offsets = painter.offsets;
     if (!strip || !offsets) return;
     const s = seen.current;
-    const max = strip.scrollWidth - strip.clientWidth;
-    strip.scrollLeft = stripScrollTarget(offsets, s.current, s.position, strip.clientWidth, max);
+    const { viewport, max } = metrics.current;
+    strip.scrollLeft = stripScrollTarget(offsets, s.current, s.position, viewport, max);
   }, [painter]);
 
   /** One frame of the pager. */
@@ -123,6 +132,7 @@ export function HomeTabBar({ labels, position, index, onTap, subscribe }: HomeTa
   const onLayout = useCallback(
     (offsets: number[]) => {
       painter.offsets = offsets;
+      measureStrip();
       const s = seen.current;
       painter.paint(s.index, s.position);
       if (!s.changing) {
@@ -130,8 +140,20 @@ export function HomeTabBar({ labels, position, index, onTap, subscribe }: HomeTa
         scrollStrip();
       }
     },
-    [painter, scrollStrip],
+    [painter, measureStrip, scrollStrip],
   );
+
+  // The row reports its own size changes; the strip's width changes with the screen.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (!strip || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      measureStrip();
+      if (!seen.current.changing) scrollStrip();
+    });
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, [measureStrip, scrollStrip]);
 
   // New label elements start without the styles painted on the old ones.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the labels change
