@@ -9,8 +9,8 @@ it("first start shows the agreement sheet; 同意 leads home and a restart goes 
   await page.getByRole("button", { name: "同意", exact: true }).tap();
   await page.getByRole("main", { name: "首页" }).waitFor();
   expect(await stackOf(page)).toEqual(["/home"]);
-  // The write is not awaited by the page; give it a moment before the restart.
-  await page.waitForFunction(() => localStorage.getItem("lz.prefs.agreement_agree") === "true");
+  // Stored before the sheet goes.
+  expect(await page.evaluate(() => localStorage.getItem("lz.prefs.agreement_agree"))).toBe("true");
   await page.reload();
   await page.getByRole("main", { name: "首页" }).waitFor();
   expect(await page.getByText("用户须知").count()).toBe(0);

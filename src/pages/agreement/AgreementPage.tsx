@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { nav } from "../../app/navigator";
 import { AGREEMENT_AGREE_KEY } from "../../app/startup";
 import { platform } from "../../platform/platform";
@@ -6,12 +7,18 @@ import "./agreement.css";
 
 /** The first-run sheet: the user agrees to the user agreement and the privacy policy, or leaves. */
 export function AgreementPage() {
-  const agree = () => {
+  const busy = useRef(false);
+  const agree = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    // Stored before leaving: a lost write would show the sheet again at the next start.
+    try {
+      await platform().preferences.setBool(AGREEMENT_AGREE_KEY, true);
+    } catch (e) {
+      LOG.e("could not store the agreement", e);
+    }
     // The sheet does not stay under the home screen.
     void nav.replace("/home");
-    platform()
-      .preferences.setBool(AGREEMENT_AGREE_KEY, true)
-      .catch((e: unknown) => LOG.e("could not store the agreement", e));
   };
   return (
     <div className="lz-agreement-backdrop">
@@ -30,7 +37,7 @@ export function AgreementPage() {
           >
             不同意并退出
           </button>
-          <button type="button" className="lz-agreement-agree" onClick={agree}>
+          <button type="button" className="lz-agreement-agree" onClick={() => void agree()}>
             同意
           </button>
         </div>
