@@ -15,6 +15,7 @@
  *   without a React render. Without it the strip follows `position` on each render.
  */
 import { memo, useCallback, useLayoutEffect, useRef } from "react";
+import { StripFollower } from "./strip-follower";
 import { indicatorSegment, labelLook, labelProgress, ROW_PADDING, stripScrollTarget } from "./tab-geometry";
 import "./home-tab-bar.css";
 
@@ -25,9 +26,6 @@ export interface HomeTabBarProps {
   onTap: (index: number) => void;
   subscribe?: (listener: (position: number) => void) => () => void;
 }
-
-// Closer than this to a page counts as on the page.
-const EPS = 1e-3;
 
 /** Moves the indicator; keeps the label offsets of the row's last layout. */
 class _IndicatorPainter {
@@ -58,7 +56,9 @@ export function HomeTabBar({ labels, position, index, onTap, subscribe }: HomeTa
   const painter = painterRef.current;
 
   // What the strip last saw; changed in place so that frames need no render.
-  const seen = useRef({ position, index: index ?? Math.round(position), current: -1, changing: false });
+  const seenRef = useRef<StripFollower | null>(null);
+  seenRef.current ??= new StripFollower(position, index ?? Math.round(position));
+  const seen = seenRef.current;
   const lastT = useRef<number[]>([]);
 
   const paintLabels = useCallback((selected: number, v: number) => {
@@ -89,40 +89,25 @@ export function HomeTabBar({ labels, position, index, onTap, subscribe }: HomeTa
     const strip = stripRef.current;
     const offsets = painter.offsets;
     if (!strip || !offsets) return;
-    const s = seen.current;
     const { viewport, max } = metrics.current;
-    strip.scrollLeft = stripScrollTarget(offsets, s.current, s.position, viewport, max);
-  }, [painter]);
+    strip.scrollLeft = stripScrollTarget(offsets, seen.current, seen.position, viewport, max);
+  }, [painter, seen]);
 
   /** One frame of the pager. */
   const tick = useCallback(
     (v: number) => {
-      const s = seen.current;
-      s.position = v;
-      if (s.changing) {
-        // A jump started by a tap: the strip stays put until the jump is over.
-        if (Math.abs(v - s.index) < EPS) s.changing = false;
-      } else {
-        s.current = s.index;
-        // Measures before the label styles change, so a frame lays out once.
-        scrollStrip();
-      }
-      paintLabels(s.index, v);
-      painter.paint(s.index, v);
+      if (seen.tick(v)) scrollStrip();
+      paintLabels(seen.index, v);
+      painter.paint(seen.index, v);
     },
-    [paintLabels, painter, scrollStrip],
+    [paintLabels, painter, scrollStrip, seen],
   );
 
   const selected = index ?? Math.round(position);
   useLayoutEffect(() => {
-    const s = seen.current;
-    if (selected !== s.index) {
-      s.index = selected;
-      s.current = selected;
-      s.changing = index !== undefined && Math.abs(position - selected) > EPS;
-    }
+    seen.select(selected, position, index !== undefined);
     tick(position);
-  }, [selected, index, position, tick]);
+  }, [selected, index, position, tick, seen]);
 
   useLayoutEffect(() => {
     if (!subscribe) return;
@@ -133,14 +118,13 @@ export function HomeTabBar({ labels, position, index, onTap, subscribe }: HomeTa
     (offsets: number[]) => {
       painter.offsets = offsets;
       measureStrip();
-      const s = seen.current;
-      painter.paint(s.index, s.position);
-      if (!s.changing) {
-        s.current = s.index;
+      painter.paint(seen.index, seen.position);
+      if (!seen.changing) {
+        seen.current = seen.index;
         scrollStrip();
       }
     },
-    [painter, measureStrip, scrollStrip],
+    [painter, measureStrip, scrollStrip, seen],
   );
 
   // The row reports its own size changes; the strip's width changes with the screen.
@@ -149,18 +133,18 @@ export function HomeTabBar({ labels, position, index, onTap, subscribe }: HomeTa
     if (!strip || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
       measureStrip();
-      if (!seen.current.changing) scrollStrip();
+      if (!seen.changing) scrollStrip();
     });
     observer.observe(strip);
     return () => observer.disconnect();
-  }, [measureStrip, scrollStrip]);
+  }, [measureStrip, scrollStrip, seen]);
 
   // New label elements start without the styles painted on the old ones.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the labels change
   useLayoutEffect(() => {
     lastT.current = [];
-    paintLabels(seen.current.index, seen.current.position);
-  }, [labels, paintLabels]);
+    paintLabels(seen.index, seen.position);
+  }, [labels, paintLabels, seen]);
 
   return (
     <div ref={stripRef} className="lz-tab-strip">
