@@ -128,9 +128,26 @@ export async function openPhotoViewer(o: PhotoViewerOptions): Promise<PhotoViewe
     if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > LONG_PRESS_SLOP) cancel();
   };
   const noMenu = (e: Event) => e.preventDefault();
+  // the lift of the finger that opened the menu would otherwise tap the menu item now under it; a
+  // new touch ends that
+  const swallowClick = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const stopSwallowing = () => {
+    window.removeEventListener("click", swallowClick, { capture: true });
+    window.removeEventListener("pointerdown", stopSwallowing, { capture: true });
+  };
+  const up = () => {
+    cancel();
+    if (!longPressed) return;
+    window.addEventListener("click", swallowClick, { capture: true, once: true });
+    window.addEventListener("pointerdown", stopSwallowing, { capture: true, once: true });
+    setTimeout(stopSwallowing, 400);
+  };
   o.host.addEventListener("pointerdown", down);
   o.host.addEventListener("pointermove", move);
-  o.host.addEventListener("pointerup", cancel);
+  o.host.addEventListener("pointerup", up);
   o.host.addEventListener("pointercancel", cancel);
   o.host.addEventListener("contextmenu", noMenu);
   viewer.init();
@@ -140,7 +157,8 @@ export async function openPhotoViewer(o: PhotoViewerOptions): Promise<PhotoViewe
       cancel();
       o.host.removeEventListener("pointerdown", down);
       o.host.removeEventListener("pointermove", move);
-      o.host.removeEventListener("pointerup", cancel);
+      o.host.removeEventListener("pointerup", up);
+      stopSwallowing();
       o.host.removeEventListener("pointercancel", cancel);
       o.host.removeEventListener("contextmenu", noMenu);
       viewer.destroy();
