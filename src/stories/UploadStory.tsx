@@ -1,14 +1,9 @@
 import { useState } from "react";
-import { container } from "../app/container";
-import { Holder } from "../app/holder";
 import type { PageProps } from "../app/navigator";
 import { usePageController } from "../app/route-context";
 import { useUpdate } from "../app/use-update";
 import { NineImageUploadWidget } from "../components/image/NineImageUploadWidget";
-import {
-  NineImageUploadController,
-  NineImageUploadService,
-} from "../components/image/nine-image-upload-controller";
+import { NineImageUploadController } from "../components/image/nine-image-upload-controller";
 import { HttpManager } from "../request/http-manager";
 import { StoryPage, StorySection } from "./StoryPage";
 
@@ -17,17 +12,16 @@ export interface UploadStoryArgs {
   token?: string;
 }
 
-/** Puts the session and the upload service in place before the grid first looks them up. */
-function prepare(token: string | undefined): true {
-  if (token) HttpManager.setToken(token);
-  if (!container.isRegistered(NineImageUploadService)) {
-    container.put(Holder.ossService, { as: NineImageUploadService });
-  }
-  return true;
+/** The session goes on before the grid asks for its first upload policy. */
+function useStoryToken(token: string | undefined): void {
+  useState(() => {
+    if (token) HttpManager.setToken(token);
+    return true;
+  });
 }
 
 export function UploadStory({ args }: PageProps<UploadStoryArgs | undefined>) {
-  useState(() => prepare(args?.token));
+  useStoryToken(args?.token);
   const keys = usePageController(NineImageUploadController, () => new NineImageUploadController());
   useUpdate(keys);
   return (
