@@ -1,6 +1,6 @@
 import { Controller } from "../app/controller";
 import { Holder } from "../app/holder";
-import { nav, type RouteName } from "../app/navigator";
+import { nav } from "../app/navigator";
 import { AppSettings } from "../db/app-settings";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
@@ -76,12 +76,6 @@ export function newUniqueKey(): string {
   return `k${keyCount}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-/** Opens a route that the route table may not know by type yet. */
-function openRoute(name: string, args: unknown, replace = false): void {
-  const route = name as RouteName;
-  void (replace ? nav.replace(route, args as never) : nav.push(route, args as never));
-}
-
 const RESTORE_GRACE_MS = 5000;
 const REVIEWING = 4;
 
@@ -128,7 +122,7 @@ export class HomeController extends Controller {
       return;
     }
     if ((index === HomeTab.message || index === HomeTab.me) && !this.loginInfo.isLogin) {
-      openRoute("/login", undefined);
+      void nav.push("/login");
       return;
     }
     this.currentIndex.value = index;
@@ -161,7 +155,7 @@ export class HomeController extends Controller {
     const args: ChatPageArguments = found
       ? { id: userId, avatar, name, meAvatar: me.userAvatar, chatMessages, chat: found }
       : { id: userId, avatar, name, meAvatar: me.userAvatar, chatMessages, returnChat: true };
-    openRoute("/chat", args, replace);
+    void (replace ? nav.replace("/chat", args) : nav.push("/chat", args));
   }
 
   /** The push channel opened: catch up with what came while it was down. */

@@ -2,6 +2,7 @@ import { AxiosError } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Holder } from "../app/holder";
 import { nav } from "../app/navigator";
+import { overlays } from "../app/overlay";
 import { Toast } from "../app/toast";
 import { AppSettings } from "../db/app-settings";
 import { UserDataBase } from "../db/user-database";
@@ -210,26 +211,32 @@ describe("checkLogin", () => {
   beforeEach(() => {
     nav.setRoutes({ "/home": { page: Page }, "/post": { page: Page }, "/login": { page: Page } });
     nav.start("/home");
+    while (overlays.top) overlays.top.dismiss();
   });
 
   it("answers true while signed in and shows nothing", async () => {
     await signInDirectly(sampleUser());
-    void nav.push("/post" as never);
+    void nav.push("/post", { postId: 1 });
     expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(true);
     expect(nav.stack).toEqual(["/home", "/post"]);
+    expect(overlays.count).toBe(0);
   });
 
-  it("closes the current page when asked, but never the last one", () => {
-    void nav.push("/post" as never);
+  it("closes the current page when asked, but never the last one, and offers sign-in over the page below", () => {
+    void nav.push("/post", { postId: 1 });
     expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(false);
     expect(nav.stack).toEqual(["/home"]);
+    expect(overlays.count).toBe(1);
+    expect(overlays.top?.owner).toBe(nav.top?.key);
     expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(false);
     expect(nav.stack).toEqual(["/home"]);
+    expect(overlays.count).toBe(2);
   });
 
   it("without the prompt it only answers", () => {
-    void nav.push("/post" as never);
+    void nav.push("/post", { postId: 1 });
     expect(Holder.userService.checkLogin({ popCurrent: true })).toBe(false);
     expect(nav.stack).toEqual(["/home", "/post"]);
+    expect(overlays.count).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { UserApi } from "../api/user-api";
 import { Holder } from "../app/holder";
-import { nav, type RouteName } from "../app/navigator";
+import { nav } from "../app/navigator";
 import { Toast } from "../app/toast";
 import { showAppDialog } from "../components/dialog/show-app-dialog";
 import { AppSettings } from "../db/app-settings";
@@ -207,14 +207,14 @@ export class UserService {
       void showAppDialog({
         title: "当前未登录，\n是否跳转登录页面？",
         textAlign: "center",
-        onConfirm: () => void nav.push("/login" as RouteName),
+        onConfirm: () => void nav.push("/login"),
       });
     }
     return false;
   }
 
   goUserMainPage(userId: number, avatar: string, name: string): void {
-    void nav.push("/user/mainpage" as RouteName, { avatar, id: userId, name } as never);
+    void nav.push("/user/mainpage", { avatar, id: userId, name });
   }
 
   onLongPressComment(_context: unknown, comment: Comment, param: OnLongPressCommentParam): Promise<void> {
