@@ -89,7 +89,10 @@ export function userRoutes(): RouteTable {
     route("POST", "/operator/login", "optional", ({ core, body }) => {
       const name = text(body.name) ?? "";
       const user = [...core.state.users.values()].find((u) => u.account !== null && u.account === name);
-      if (!user || decryptPassword(core, body.pass) !== user.password) return fail("账号或密码错误");
+      // an account without a password must not match a password that cannot be read
+      if (!user || user.password === null || decryptPassword(core, body.pass) !== user.password) {
+        return fail("账号或密码错误");
+      }
       return signIn(core, user);
     }),
     route("GET", "/user/info", "user", ({ core, user, token }) => {

@@ -111,9 +111,15 @@ describe("sign-in and session", () => {
     expect(
       (await api("/operator/login", { json: { name: op.account, pass: encrypt(op.password) } })).data.userId,
     ).toBe(op.userId);
-    expect((await api("/operator/login", { json: { name: op.account, pass: encrypt("x") } })).msg).toBe(
-      "账号或密码错误",
-    );
+    for (const pass of [encrypt("x"), op.password]) {
+      expect((await api("/operator/login", { json: { name: op.account, pass } })).msg).toBe("账号或密码错误");
+    }
+    // an account without a password: an unreadable one does not match it
+    const operator = standin.state.users.get(op.userId);
+    if (operator) operator.password = null;
+    for (const pass of ["", "plain", undefined]) {
+      expect((await api("/operator/login", { json: { name: op.account, pass } })).code).toBe(1);
+    }
   });
 
   it.each([
