@@ -18,8 +18,6 @@ export interface Figure {
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const CONFIG = join(ROOT, "vite.config.ts");
-const STANDIN = "http://127.0.0.1:8000";
-const APP_PORT = 4173;
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 
@@ -110,12 +108,12 @@ async function gzipBytes(urls: string[]): Promise<number> {
 }
 
 /** Posts of the hot list, paged through as the app does. */
-async function hotListSize(): Promise<number> {
+async function hotListSize(standinUrl: string): Promise<number> {
   let n = 0;
   let score: number | null = null;
   for (;;) {
     const q: string = score === null ? "score" : `score=${score}`;
-    const answer = (await (await fetch(`${STANDIN}/api/post/school/1/0/load?${q}`)).json()) as {
+    const answer = (await (await fetch(`${standinUrl}/api/post/school/1/0/load?${q}`)).json()) as {
       data: { score: number }[];
     };
     if (answer.data.length === 0) return n;
@@ -234,7 +232,13 @@ export async function benchFeed(): Promise<Figure[]> {
   const emptyOut = join(work, "empty");
   const emptyRoot = join(ROOT, "e2e/perf/empty-ionic");
   const { startStandin } = await import("../../standin/server.ts");
-  const standin = await startStandin({ apiPort: 8000, pushPort: 8888, quiet: true });
+  // Free ports of its own, so the figures can be taken while end-to-end tests hold the fixed ones;
+  // the build is pointed at them.
+  const standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true });
+  const standinUrl = `http://127.0.0.1:${standin.apiPort}`;
+  const env = { LZ_API_BASE_URL: process.env.LZ_API_BASE_URL, LZ_PUSH_URL: process.env.LZ_PUSH_URL };
+  process.env.LZ_API_BASE_URL = standin.apiUrl;
+  process.env.LZ_PUSH_URL = standin.pushUrl;
   const servers: PreviewServer[] = [];
   let browser: Browser | null = null;
   try {
@@ -259,7 +263,7 @@ export async function benchFeed(): Promise<Figure[]> {
       mode: "standin",
       logLevel: "error",
       build: { outDir: appOut },
-      preview: { host: "127.0.0.1", port: APP_PORT, strictPort: true },
+      preview: { host: "127.0.0.1", port: 0, strictPort: false },
     });
     servers.push(app);
     const empty = await preview({
@@ -268,7 +272,7 @@ export async function benchFeed(): Promise<Figure[]> {
       mode: "standin",
       logLevel: "error",
       build: { outDir: emptyOut },
-      preview: { host: "127.0.0.1", port: APP_PORT + 1, strictPort: false },
+      preview: { host: "127.0.0.1", port: 0, strictPort: false },
     });
     servers.push(empty);
     const appUrl = await listen(app);
@@ -291,8 +295,8 @@ export async function benchFeed(): Promise<Figure[]> {
     const ratio = appPaint.ms / emptyPaint.ms;
     const jsKb = (await gzipBytes(appPaint.scripts)) / 1000;
 
-    const have = await hotListSize();
-    if (have < SCROLL_POSTS) await publishPosts(STANDIN, 1, SCROLL_POSTS - have);
+    const have = await hotListSize(standinUrl);
+    if (have < SCROLL_POSTS) await publishPosts(standinUrl, 1, SCROLL_POSTS - have);
     const scroll = await scrollThrough(browser, appUrl);
     const tabs = await switchTabs(browser, appUrl);
 
@@ -332,6 +336,10 @@ export async function benchFeed(): Promise<Figure[]> {
     await browser?.close();
     for (const s of servers) await new Promise<void>((done) => s.httpServer.close(() => done()));
     await standin.close();
+    for (const [k, v] of Object.entries(env)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Holder } from "../../../app/holder";
 import { useUpdate } from "../../../app/use-update";
 import { AppLoading } from "../../../components/AppLoading";
@@ -44,24 +44,44 @@ export function PostListView({ controller, reloadFooter = true, scrollsToTop = t
 // Rows are built only near the screen, so a list of a thousand posts keeps a few dozen in the page.
 const OVERSCAN = 4;
 const ROW_GUESS = 260;
+const estimateSize = () => ROW_GUESS;
+const FOOTER_HEIGHT = 50;
 
 function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListViewProps>) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const posts = controller.posts;
 
+  // From the list's own figures: reading the element's would force a layout on every scroll event.
+  const sizes = useRef({ total: 0, offset: 0, height: 0 });
   const onScroll = useCallback(() => {
-    if (!el) return;
-    if (el.scrollHeight - el.clientHeight - el.scrollTop < LOAD_MORE_DISTANCE) void controller.loadMore();
-  }, [el, controller]);
+    const s = sizes.current;
+    const toEnd = s.total + FOOTER_HEIGHT - s.offset - s.height;
+    if (s.height > 0 && toEnd < LOAD_MORE_DISTANCE) void controller.loadMore();
+  }, [controller]);
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const pull = usePullToRefresh(el, refresh, onScroll);
 
+  // stable between scroll frames, or the list measures every row again on each of them
+  const getItemKey = useCallback((i: number) => posts[i]?.id ?? i, [posts]);
+  const getScrollElement = useCallback(() => el, [el]);
   const virtualizer = useVirtualizer({
     count: posts.length,
-    getScrollElement: () => el,
-    estimateSize: () => ROW_GUESS,
+    getScrollElement,
+    estimateSize,
     overscan: OVERSCAN,
-    getItemKey: (i) => posts[i]?.id ?? i,
+    getItemKey,
+    // The rows are moved in place while scrolling; the list renders only when rows come or go, and
+    // then after the scroll event, not inside it.
+    directDomUpdates: true,
+    useFlushSync: false,
+    onChange: (v) => {
+      sizes.current = {
+        total: v.getTotalSize(),
+        offset: v.scrollOffset ?? 0,
+        height: v.scrollRect?.height ?? 0,
+      };
+      onScroll();
+    },
   });
 
   useEffect(() => {
@@ -86,24 +106,27 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div ref={setEl} className="lz-refresh-list" onScroll={onScroll} data-testid="post-list">
+    <div ref={setEl} className="lz-refresh-list" data-testid="post-list">
       <RefreshIndicator state={pull} />
       <div
         className={`lz-refresh-list-content${pull.dragging ? "" : " lz-refresh-settling"}`}
         style={pull.pulled ? { transform: `translateY(${pull.pulled}px)` } : undefined}
       >
-        <div className="lz-virtual-items" style={{ height: virtualizer.getTotalSize() }}>
-          <div className="lz-virtual-window" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
-            {items.map((item) => {
-              const post = posts[item.index];
-              if (!post) return null;
-              return (
-                <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-                  <PostRow post={post} onResult={onResult} />
-                </div>
-              );
-            })}
-          </div>
+        <div ref={virtualizer.containerRef} className="lz-virtual-items">
+          {items.map((item) => {
+            const post = posts[item.index];
+            if (!post) return null;
+            return (
+              <div
+                key={item.key}
+                className="lz-post-list-row"
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+              >
+                <PostRow post={post} onResult={onResult} />
+              </div>
+            );
+          })}
         </div>
         <Footer controller={controller} reloadFooter={reloadFooter} />
       </div>

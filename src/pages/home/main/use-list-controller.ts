@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { Controller } from "../../../app/controller";
 
 /**
@@ -12,7 +12,8 @@ export function useListController<T extends Controller>(create: () => T, start: 
   state.current ??= { controller: create(), started: false, ending: null };
   const startRef = useRef(start);
   startRef.current = start;
-  useEffect(() => {
+  // before the first paint, so that the first request leaves as early as it can
+  useLayoutEffect(() => {
     const s = state.current;
     if (!s) return;
     if (s.ending !== null) clearTimeout(s.ending);
