@@ -112,6 +112,32 @@ describe("uploads", () => {
     expect(progress).toEqual([[100, 100]]);
   });
 
+  it("passes on only progress with a known total", async () => {
+    HttpManager.init({
+      baseUrl: "https://api.example.test/api",
+      uploadAdapter: (config) => {
+        config.onUploadProgress?.({ loaded: 50, bytes: 50, lengthComputable: false, upload: true });
+        config.onUploadProgress?.({ loaded: 0, total: 0, bytes: 0, lengthComputable: true, upload: true });
+        return recorder.adapter(config);
+      },
+    });
+    const progress: [number, number][] = [];
+    await service.uploadAvatarImage(policy(), "k.jpg", JPEG, (s, t) => progress.push([s, t]));
+    expect(progress).toEqual([[100, 100]]);
+  });
+
+  it.each(["file:///sdcard/up", "javascript:alert(1)", "upload"])(
+    "refuses the upload address %s and sends nothing",
+    async (domain) => {
+      HttpManager.init({ baseUrl: "https://api.example.test/api", uploadAdapter: recorder.adapter });
+      const before = recorder.requests.length;
+      await expect(service.uploadAvatarImage(policy({ domain }), "k.jpg", JPEG)).rejects.toThrow(
+        /not a web address/,
+      );
+      expect(recorder.requests).toHaveLength(before);
+    },
+  );
+
   it("reads the policy's data whatever the code, and fails without it", async () => {
     HttpManager.init({ baseUrl: "https://api.example.test/api", adapter: recorder.adapter });
     recorder.answer = () => ({ body: { code: 0, data: policy({ tag: "avatar/9/" }).toJson() } });

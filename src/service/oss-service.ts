@@ -4,6 +4,7 @@ import mime from "mime/lite";
 import { NineImageUploadService } from "../components/image/nine-image-upload-controller";
 import { ApiResponse } from "../models/api-response";
 import { OssPolicy } from "../models/oss-policy";
+import { isWebAddress } from "../platform/web-view";
 import { HttpManager, type UploadProgress } from "../request/http-manager";
 import { Logger } from "../utils/log";
 
@@ -52,7 +53,14 @@ export class OssService extends NineImageUploadService<OssPolicy> {
     return this._post(policy, key, new Blob([bytes as BlobPart], { type: OCTET_STREAM }), onProgress);
   }
 
-  private _post(policy: OssPolicy, key: string, file: Blob, onProgress?: UploadProgress): Promise<unknown> {
+  private async _post(
+    policy: OssPolicy,
+    key: string,
+    file: Blob,
+    onProgress?: UploadProgress,
+  ): Promise<unknown> {
+    // the address comes from the server: only a web address is ever posted to
+    if (!isWebAddress(policy.domain)) throw new Error(`not a web address: ${policy.domain}`);
     // The storage host checks the fields in this order, the file last.
     const form = new FormData();
     form.append("OSSAccessKeyId", policy.accessKeyId);
