@@ -96,7 +96,8 @@ public class PushSocketPlugin extends Plugin {
 
         @Override
         public void onClosing(WebSocket webSocket, int code, String reason) {
-            webSocket.close(code, null);
+            // echoing the peer's code fails for the reserved ones (1005 when it sent none)
+            webSocket.close(1000, null);
         }
 
         @Override
