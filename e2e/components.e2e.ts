@@ -121,7 +121,10 @@ it.each([
   await page.getByRole("button", { name: `裁剪 ${width}×${height}` }).tap();
   await page.locator('[data-route="/image/cut"]').getByRole("heading", { name: "裁剪" }).waitFor();
   // the frame shows once the photo has decoded
-  await page.locator('[data-route="/image/cut"] img').first().waitFor();
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('[data-route="/image/cut"] img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  });
   await page.getByRole("button", { name: "完成" }).tap();
   await expect
     .poll(() => page.getByRole("status", { name: "裁剪结果" }).textContent())
