@@ -142,10 +142,12 @@ describe("push channel", () => {
     expect(await UserDataBase.getUserUnreadVoteCount(7)).toBe(2);
     expect(syncs()).toBe(1);
     // a chat frame starts the sync, whose counts then replace the pushed ones
+    rec.answer = () => ({ body: { code: 0, data: { voteCount: 8, commentCount: 9, chatList: [] } } });
     server.send({ type: 4, data: { id: 9, chatId: "c1", senderId: 2, type: 1, content: "你好", time: 5 } });
     await until(() => expect(chats).toHaveLength(1));
     expect(chats[0]?.content).toBe("你好");
     await until(() => expect(syncs()).toBe(2));
+    await until(() => expect([home.unreadCommentCount, home.unreadVoteCount]).toEqual([9, 8]));
     expect(mc().connectStatus).toBe(2);
   });
 
@@ -182,6 +184,24 @@ describe("push channel", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(port.opens).toBe(1);
     expect(syncs()).toBe(0);
+  });
+
+  it("sign-out while connected goes to 0 at once and retries nothing; the next sign-in opens a new socket", async () => {
+    server = await pushServer();
+    const port = await setUp(server.url);
+    mc().connect();
+    await until(() => expect(syncs()).toBe(1));
+    Holder.userService.quitLogin();
+    expect(mc().connectStatus).toBe(0);
+    await until(() => expect(server?.open()).toHaveLength(0));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(port.opens).toBe(1);
+    await signInDirectly(sampleUser({ token: "tok-8" }));
+    mc().connect();
+    await until(() => expect(mc().connectStatus).toBe(2));
+    expect(port.opens).toBe(2);
+    expect(server.tokens).toEqual(["tok-7", "tok-8"]);
+    await until(() => expect(syncs()).toBe(2));
   });
 
   it("after the server restarts it reconnects on the next tick and runs one sync", async () => {
