@@ -8,30 +8,30 @@ export interface KeyValueStore {
 type Stored = number | boolean | string | string[];
 
 /**
- * The key-value preferences: integers, booleans, texts and text lists. A value read under the wrong
- * type counts as absent.
+ * The key-value preferences: integers, booleans, texts and text lists. An absent key reads as null;
+ * a value stored under another type makes the read fail, as a database row of the wrong shape does.
  */
 export class Preferences {
   constructor(private readonly store: KeyValueStore) {}
 
-  async getInt(key: string): Promise<number | null> {
-    const v = await this._read(key);
-    return typeof v === "number" && Number.isInteger(v) ? v : null;
+  getInt(key: string): Promise<number | null> {
+    return this._read(key, "an integer", (v): v is number => typeof v === "number" && Number.isInteger(v));
   }
 
-  async getBool(key: string): Promise<boolean | null> {
-    const v = await this._read(key);
-    return typeof v === "boolean" ? v : null;
+  getBool(key: string): Promise<boolean | null> {
+    return this._read(key, "a boolean", (v): v is boolean => typeof v === "boolean");
   }
 
-  async getString(key: string): Promise<string | null> {
-    const v = await this._read(key);
-    return typeof v === "string" ? v : null;
+  getString(key: string): Promise<string | null> {
+    return this._read(key, "a text", (v): v is string => typeof v === "string");
   }
 
-  async getStringList(key: string): Promise<string[] | null> {
-    const v = await this._read(key);
-    return Array.isArray(v) && v.every((x) => typeof x === "string") ? v : null;
+  getStringList(key: string): Promise<string[] | null> {
+    return this._read(
+      key,
+      "a list of texts",
+      (v): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string"),
+    );
   }
 
   setInt(key: string, value: number): Promise<void> {
@@ -55,14 +55,21 @@ export class Preferences {
     return this.store.remove(key);
   }
 
-  private async _read(key: string): Promise<Stored | null> {
+  private async _read<T extends Stored>(
+    key: string,
+    kind: string,
+    isKind: (v: unknown) => v is T,
+  ): Promise<T | null> {
     const text = await this.store.get(key);
     if (text === null) return null;
+    let v: unknown;
     try {
-      return JSON.parse(text) as Stored;
+      v = JSON.parse(text);
     } catch {
-      return null;
+      throw new TypeError(`preference ${key}: not a stored value`);
     }
+    if (!isKind(v)) throw new TypeError(`preference ${key}: expected ${kind}`);
+    return v;
   }
 
   private _write(key: string, value: Stored): Promise<void> {
