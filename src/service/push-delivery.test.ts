@@ -50,7 +50,7 @@ it(`delivers ${MESSAGES} chat messages over ${DROPS} dropped connections, each o
   mc.listen(() => {
     if (mc.connectStatus === 2) opened++;
   }, ["connectStatus"]);
-  await until(() => mc.connectStatus === 2, "the first connection");
+
   const sender = standin.state.users.get(2);
   const receiver = standin.state.users.get(me.id);
   if (!sender || !receiver) throw new Error("no sample sender");
@@ -58,14 +58,13 @@ it(`delivers ${MESSAGES} chat messages over ${DROPS} dropped connections, each o
   const sent: number[] = [];
   const perDrop = MESSAGES / DROPS;
   for (let drop = 0; drop < DROPS; drop++) {
-    await until(() => mc.connectStatus === 2, "a reconnect");
+    await until(() => mc.connectStatus === 2 && opened === drop + 1, "a (re)connect");
     for (let i = 0; i < perDrop; i++) {
+      // the first half goes over the open channel, the second half while it is down
+      if (i === perDrop / 2) expect(dropPushConnections(standin)).toBe(1);
       sent.push(sendChat(standin.core, sender, receiver, `消息 ${sent.length + 1}`).id);
-      // some arrive over the open channel, some while it is down, some during a sync
       if (i % 3 === 0) await pause(2);
     }
-    expect(dropPushConnections(standin)).toBe(1);
-    await until(() => mc.connectStatus !== 2, "the client to notice the drop");
   }
   const chatId = chatIdOf(sender.id, receiver.id);
   const stored = async () =>
@@ -73,7 +72,7 @@ it(`delivers ${MESSAGES} chat messages over ${DROPS} dropped connections, each o
       Number(r.id),
     );
   await until(
-    async () => mc.connectStatus === 2 && (await stored()).length >= MESSAGES,
+    async () => mc.connectStatus === 2 && opened === DROPS + 1 && (await stored()).length >= MESSAGES,
     "every message",
     20_000,
   );
@@ -81,14 +80,16 @@ it(`delivers ${MESSAGES} chat messages over ${DROPS} dropped connections, each o
   await pause(200);
   await Holder.userService.refreshMessage();
 
-  const rows = await stored();
-  const distinct = new Set(rows);
-  const lost = sent.filter((id) => !distinct.has(id)).length;
-  const chat = home.chatList.find((c) => c.chatId === chatId);
+  const rows = new Set(await stored());
+  const lost = sent.filter((id) => !rows.has(id)).length;
+  const listed = home.chatList.filter((c) => c.chatId === chatId);
+  const chat = listed[0];
   const unreadAtStandin = standin.state.chatMessages.filter(
     (m) => m.chatId === chatId && m.receiverId === me.id,
   ).length;
-  const duplicated = rows.length - distinct.size + Math.max(0, (chat?.unreadCount ?? 0) - unreadAtStandin);
+  // the store keeps a message id once; a message applied twice shows as unread counted twice or
+  // as the chat listed twice
+  const duplicated = Math.max(0, (chat?.unreadCount ?? 0) - unreadAtStandin) + Math.max(0, listed.length - 1);
   const reconnects = opened - 1;
   console.log(`lost=${lost} duplicated=${duplicated} reconnects=${reconnects}`);
   expect({ lost, duplicated, reconnects }).toEqual({ lost: 0, duplicated: 0, reconnects: DROPS });
