@@ -1,5 +1,8 @@
 import { type AxiosAdapter, AxiosError, type AxiosProgressEvent } from "axios";
 
+/** How long a request may wait for its connection; once connected it has no time limit. */
+export const CONNECT_TIMEOUT_MS = 5000;
+
 /**
  * A page's request cannot tell the connection apart from the answer, so the first sign of life
  * (bytes going up or coming down, or the answer itself) ends the wait. After that a request may

@@ -7,7 +7,7 @@ import axios, {
   type AxiosResponseHeaders,
 } from "axios";
 import { LOG, Logger } from "../utils/log";
-import { withConnectTimeout } from "./connect-timeout";
+import { CONNECT_TIMEOUT_MS, withConnectTimeout } from "./connect-timeout";
 import { ANSWER_SECRETS, logText, REQUEST_SECRETS } from "./log-text";
 import { buildUrl, isAbsoluteUrl, type Query } from "./query";
 
@@ -25,7 +25,6 @@ export type RequestBody = Readonly<Record<string, unknown>> | FormData;
 
 export type UploadProgress = (sent: number, total: number) => void;
 
-const CONNECT_TIMEOUT_MS = 5000;
 const TOKEN = "Token";
 const ACCEPT_ENCODING = "Accept-Encoding";
 

@@ -6,8 +6,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
-
-const CONNECT_TIMEOUT_MS = 5000;
+import { CONNECT_TIMEOUT_MS } from "./connect-timeout";
 
 /**
  * Sends API requests through the phone's own HTTP stack, outside the WebView, so the service
