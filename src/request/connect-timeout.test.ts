@@ -49,7 +49,10 @@ describe("withConnectTimeout", () => {
   it("lets a request that started sending take as long as it needs", async () => {
     const progress = vi.fn();
     const inner = answerAfter(60_000, 1000);
-    const result = withConnectTimeout(inner.adapter, 5000)({ ...config, data: "body", onUploadProgress: progress });
+    const result = withConnectTimeout(
+      inner.adapter,
+      5000,
+    )({ ...config, data: "body", onUploadProgress: progress });
     await vi.advanceTimersByTimeAsync(60_000);
     expect((await result).data).toBe("ok");
     expect(progress).toHaveBeenCalledTimes(1);
