@@ -4,6 +4,7 @@ import { Toast } from "../app/toast";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
 import { Chat, type ChatMessage, ChatResp } from "../models/chat";
+import { HttpManager } from "../request/http-manager";
 import { type RecordedRequest, RecordingAdapter } from "../request/recording-adapter";
 import { mergeChat } from "./user-service-sync";
 import { freshSession, idlePushSocket, sampleUser, settle, signInDirectly } from "./user-service-testing";
@@ -140,6 +141,34 @@ describe("message sync", () => {
     await Promise.all(runs);
     expect(syncRequests()).toHaveLength(2);
     expect(Holder.homeController.chatList.map((c) => c.unreadCount)).toEqual([3]);
+  });
+
+  it.each([
+    ["code 2", { body: { code: 2, msg: "登录已过期" } }],
+    ["chats and counts", syncAnswer([entry("c1", [msg(1, "c1", 10)])])],
+  ])("an answer (%s) that arrives after a sign-out and a new sign-in is dropped", async (_name, answer) => {
+    const held: (() => void)[] = [];
+    HttpManager.init({
+      baseUrl: "http://127.0.0.1:9/api",
+      adapter: async (config) => {
+        await new Promise<void>((r) => held.push(r));
+        return rec.adapter(config);
+      },
+    });
+    rec.answer = () => answer;
+    const sync = Holder.userService.refreshMessage();
+    await settle();
+    expect(held).toHaveLength(1);
+    Holder.userService.quitLogin();
+    await signInDirectly(sampleUser({ id: 8, token: "tok-8" }));
+    for (const release of held) release();
+    await sync;
+    const home = Holder.homeController;
+    expect(home.loginInfo.data?.id).toBe(8);
+    expect(HttpManager.token).toBe("tok-8");
+    expect(Toast.history).toEqual([]);
+    expect([home.chatList, home.unreadCommentCount]).toEqual([[], 0]);
+    expect(await MessageDatabase.getLatestMessageId(ME)).toBeNull();
   });
 
   it("a sync waits until the stored chat list has been loaded", async () => {
