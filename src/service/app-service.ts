@@ -38,7 +38,8 @@ export class AppService {
     try {
       answer = await withLoading(() => this.check(Holder.appVersion));
     } catch (e) {
-      LOG.e("the update check failed", e);
+      // the message only: a failed request carries its headers, the session token among them
+      LOG.e(`the update check failed: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
     if (answer.kind === "none") Toast.show("已是最新版本");

@@ -1,3 +1,4 @@
+import { inspect } from "node:util";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Holder } from "../app/holder";
 import { Toast } from "../app/toast";
@@ -6,6 +7,7 @@ import { UserDataBase } from "../db/user-database";
 import { Chat, type ChatMessage, ChatResp } from "../models/chat";
 import { HttpManager } from "../request/http-manager";
 import { type RecordedRequest, RecordingAdapter } from "../request/recording-adapter";
+import { configureLogging } from "../utils/log";
 import { mergeChat } from "./user-service-sync";
 import { freshSession, idlePushSocket, sampleUser, settle, signInDirectly } from "./user-service-testing";
 
@@ -120,6 +122,23 @@ describe("message sync", () => {
     expect(home.unreadCommentCount).toBe(0);
     expect(await MessageDatabase.getLatestMessageId(ME)).toBeNull();
     expect(await MessageDatabase.getChatMessages(ME, "c1")).toEqual([]);
+  });
+
+  it("a failed sync never writes the session token to the log", async () => {
+    const written: string[] = [];
+    configureLogging({
+      enabled: true,
+      sink: { write: (_level, _tag, message, error) => written.push(message, inspect(error, { depth: 8 })) },
+    });
+    try {
+      rec.answer = () => ({ status: 500, body: "x" });
+      await Holder.userService.refreshMessage();
+      await Holder.userService.fetchUserInfo();
+    } finally {
+      configureLogging({ enabled: false });
+    }
+    expect(written.some((line) => line.includes("failed"))).toBe(true);
+    expect(written.filter((line) => line.includes("tok-7"))).toEqual([]);
   });
 
   it("the stored newest id never goes back", async () => {

@@ -179,7 +179,8 @@ export class UserService {
       if (answer.isSuccess) this.updateUserInfo(User.fromResp(UserResp.fromJson(answer.data)));
       else if (answer.code === EXPIRED_CODE) this.quitLogin();
     } catch (error) {
-      LOG.d("fetchUserInfo failed", error);
+      // the message only: a failed request carries its headers, the session token among them
+      LOG.d(`fetchUserInfo failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -377,7 +378,7 @@ export class UserService {
       }
       home.update([HomeUpdateId.messageList]);
     } catch (error) {
-      LOG.d("message sync failed", error);
+      LOG.d(`message sync failed: ${error instanceof Error ? error.message : String(error)}`);
       if (!stale()) Toast.show(SYNC_FAILED);
     }
   }
