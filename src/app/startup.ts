@@ -3,6 +3,7 @@ import { AppDatabase } from "../db/app-database";
 import { choosePlatform, type Platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences";
 import { HttpManager } from "../request/http-manager";
+import { LOG } from "../utils/log";
 import { Holder } from "./holder";
 import { nav } from "./navigator";
 import { overlays } from "./overlay";
@@ -11,7 +12,13 @@ export const AGREEMENT_AGREE_KEY = "agreement_agree";
 
 /** "/home" once the user agreed on the first-run sheet, else the sheet. */
 export async function getInitialRoute(preferences: Preferences): Promise<string> {
-  return (await preferences.getBool(AGREEMENT_AGREE_KEY)) === true ? "/home" : "/agreement";
+  try {
+    return (await preferences.getBool(AGREEMENT_AGREE_KEY)) === true ? "/home" : "/agreement";
+  } catch (e) {
+    // A value of another type cannot be read; asking again writes a good one.
+    LOG.e("agreement_agree is unreadable", e);
+    return "/agreement";
+  }
 }
 
 /** Styles the one global loading overlay (indicator, box and mask). */
