@@ -3,7 +3,7 @@ import { AxiosError } from "axios";
 const MAX_LENGTH = 120;
 
 /**
- * A failure's own description for a toast: its message alone, never its request (whose headers carry
+ * A failure's own description for a toast or the log: its message alone, never its request (whose headers carry
  * the session) nor what was sent.
  */
 export function failureText(error: unknown): string {

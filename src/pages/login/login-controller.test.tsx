@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
@@ -10,6 +11,7 @@ import { Toast } from "../../app/toast";
 import { ApiException } from "../../models/api-exception";
 import { HttpManager } from "../../request/http-manager";
 import { RecordingAdapter } from "../../request/recording-adapter";
+import { configureLogging } from "../../utils/log";
 import { LoginController, LoginKind } from "./login-controller";
 
 setupIonicReact({ mode: "ios" });
@@ -29,6 +31,7 @@ afterEach(async () => {
     await new Promise((r) => setTimeout(r, 50));
   });
   cleanup();
+  configureLogging({ enabled: false });
   vi.restoreAllMocks();
 });
 
@@ -157,10 +160,23 @@ describe("login", () => {
     expect(c.loading).toBe(false);
   });
 
+  /** A transport failure as the request layer passes it on: its request carries what was sent. */
+  const transportFailure = () =>
+    new AxiosError("Network Error", AxiosError.ERR_NETWORK, {
+      headers: new AxiosHeaders({ Token: "tok-SECRET" }),
+      data: JSON.stringify({ phone: PHONE, code: "SECRET" }),
+    });
+
   it.each([
     ["refused", new ApiException("验证码错误", 1), "验证码错误"],
     ["failed", new Error("socket hang up"), "网络错误"],
+    ["failed in transport", transportFailure(), "网络错误"],
   ])("a %s sign-in shows its toast and keeps the page, texts and tick", async (_n, error, toast) => {
+    const logged: { message: string; error: unknown }[] = [];
+    configureLogging({
+      enabled: true,
+      sink: { write: (_l, _t, message, error) => logged.push({ message, error }) },
+    });
     const { captchaLogin, remove } = signingIn();
     captchaLogin.mockRejectedValue(error);
     const c = controllerWith({ phone: PHONE, code: "654321" });
@@ -172,6 +188,8 @@ describe("login", () => {
     expect(remove).not.toHaveBeenCalled();
     expect(seen).toEqual([true, false]);
     expect([c.agree, c.canLogin(), c.codeText]).toEqual([true, true, "654321"]);
+    // the log gets the failure's text alone, never the request it carries
+    expect(logged.every((l) => l.error === undefined && !l.message.includes("SECRET"))).toBe(true);
   });
 
   it("does nothing while the button may not sign in", async () => {

@@ -8,6 +8,7 @@ import { PHONE_NUMBER_LENGTH } from "../../components/input/phone-number-text";
 import { ApiException } from "../../models/api-exception";
 import { LOG } from "../../utils/log";
 import { AUTH_CODE_LENGTH } from "./auth-code-text";
+import { failureText } from "./failure-text";
 
 export const LoginKind = { code: 0, password: 1 } as const;
 
@@ -79,7 +80,7 @@ export class LoginController extends Controller {
       }
       Toast.show(answer.msg ?? NETWORK_ERROR);
     } catch (error) {
-      LOG.e("code request failed", error);
+      LOG.e(`code request failed: ${failureText(error)}`);
       Toast.show(NETWORK_ERROR);
     }
     return false;
@@ -116,7 +117,7 @@ export class LoginController extends Controller {
       if (error instanceof ApiException) {
         Toast.show(error.msg);
       } else {
-        LOG.e("sign-in failed", error);
+        LOG.e(`sign-in failed: ${failureText(error)}`);
         Toast.show(NETWORK_ERROR);
       }
     } finally {

@@ -4,6 +4,7 @@ import { container } from "../../app/container";
 import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { Toast } from "../../app/toast";
+import { configureLogging } from "../../utils/log";
 import { failureText } from "./failure-text";
 import { OPERATOR_LOGIN_TAG, OperatorLoginController } from "./operator-login-controller";
 
@@ -20,6 +21,7 @@ beforeEach(() => {
   answer = true;
 });
 afterEach(() => {
+  configureLogging({ enabled: false });
   vi.restoreAllMocks();
   container.remove(OperatorLoginController, OPERATOR_LOGIN_TAG);
 });
@@ -88,7 +90,12 @@ describe("OperatorLoginController", () => {
     ]);
   });
 
-  it("a failed call shows its own text, never its header or password, and runs once at a time", async () => {
+  it("a failed call shows and logs its own text, never its header or password, and runs once at a time", async () => {
+    const logged: { message: string; error: unknown }[] = [];
+    configureLogging({
+      enabled: true,
+      sink: { write: (_l, _t, message, error) => logged.push({ message, error }) },
+    });
     nav.start("/home");
     void nav.push("/operator/login");
     let fail: (e: unknown) => void = () => {};
@@ -103,6 +110,8 @@ describe("OperatorLoginController", () => {
     fail(transportFailure());
     await first;
     expect(Toast.last).toBe("Network Error");
+    // the log gets the failure's text alone, never the request it carries
+    expect(logged).toEqual([{ message: "operator sign-in failed: Network Error", error: undefined }]);
     expect(c.loading).toBe(false);
     expect(nav.stack).toEqual(["/home", "/operator/login"]);
   });

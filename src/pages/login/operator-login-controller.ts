@@ -49,8 +49,9 @@ export class OperatorLoginController extends Controller {
       try {
         signedIn = await Holder.userService.accountLogin(this.accountText, this.passwordText);
       } catch (error) {
-        LOG.e("operator sign-in failed", error);
-        Toast.show(failureText(error));
+        const text = failureText(error);
+        LOG.e(`operator sign-in failed: ${text}`);
+        Toast.show(text);
       }
       this._setLoading(false);
       if (signedIn) backToHome();
