@@ -30,6 +30,8 @@ public class PushSocketPlugin extends Plugin {
         return baseClient
             .newBuilder()
             .connectTimeout(connectTimeoutMs, TimeUnit.MILLISECONDS)
+            // bounds the whole opening (TLS and the upgrade answer too); an open socket is not bound by it
+            .callTimeout(connectTimeoutMs, TimeUnit.MILLISECONDS)
             // the server sends nothing for long stretches: no read time-out on an open socket
             .readTimeout(0, TimeUnit.MILLISECONDS)
             .build();
