@@ -126,6 +126,9 @@ interface ScrollResult {
   maxRows: number;
   rowsSeen: number;
   longest: number;
+  /** Tasks over 50 ms while scrolling. */
+  longTasks: number;
+  seconds: number;
   reachedEnd: boolean;
 }
 
@@ -147,8 +150,8 @@ async function scrollThrough(browser: Browser, appUrl: string): Promise<ScrollRe
       const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
       const done_ = atEnd && list.textContent.includes("暂时没有更多了");
       if (done_ || performance.now() - start > 240000) {
-        const longest = Math.max(0, ...window.__longTasks.filter((t) => t.start >= start).map((t) => t.duration));
-        done({ maxRows, rowsSeen: seen.size, longest, reachedEnd: done_ });
+        const tasks = window.__longTasks.filter((t) => t.start >= start).map((t) => t.duration);
+        done({ maxRows, rowsSeen: seen.size, longest: Math.max(0, ...tasks), longTasks: tasks.length, seconds: (performance.now() - start) / 1000, reachedEnd: done_ });
         return;
       }
       list.scrollTop += 120;
@@ -321,7 +324,7 @@ export async function benchFeed(): Promise<Figure[]> {
       },
       {
         name: "longest task while scrolling",
-        value: `${scroll.longest.toFixed(0)} ms`,
+        value: `${scroll.longest.toFixed(0)} ms (${scroll.longTasks} tasks over 50 ms in ${scroll.seconds.toFixed(0)} s)`,
         budget: `<= ${LONG_TASK_BUDGET_MS} ms`,
         ok: scroll.longest <= LONG_TASK_BUDGET_MS,
       },

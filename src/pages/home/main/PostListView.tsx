@@ -70,6 +70,8 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
     estimateSize,
     overscan: OVERSCAN,
     getItemKey,
+    // the first rows are built in the first render, before the list element is measured
+    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
     // The rows are moved in place while scrolling; the list renders only when rows come or go, and
     // then after the scroll event, not inside it.
     directDomUpdates: true,
