@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { container } from "../../app/container";
 import { Holder } from "../../app/holder";
-import { nav } from "../../app/navigator";
+import { nav, type RouteName } from "../../app/navigator";
 import { Toast } from "../../app/toast";
 import { configureLogging } from "../../utils/log";
 import { failureText } from "./failure-text";
@@ -52,12 +52,12 @@ describe("OperatorLoginController", () => {
     expect(controllerWith(account, password).canLogin()).toBe(expected);
   });
 
-  it.each([
-    ["from the sign-in page", ["/home", "/login", "/operator/login"]],
-    ["without the home screen below", ["/login", "/operator/login"]],
-  ])("a sign-in %s lands on just the home screen above what was below it", async (_name, stack) => {
-    nav.start(stack[0] as string);
-    for (const name of stack.slice(1)) void nav.push(name as "/home");
+  it.each<[string, RouteName, RouteName[]]>([
+    ["from the sign-in page", "/home", ["/login", "/operator/login"]],
+    ["without the home screen below", "/login", ["/operator/login"]],
+  ])("a sign-in %s lands on just the home screen above what was below it", async (_name, bottom, above) => {
+    nav.start(bottom);
+    for (const name of above) void nav.push(name);
     const accountLogin = vi.spyOn(Holder.userService, "accountLogin").mockResolvedValue(true);
     const c = controllerWith(" yunxiu_admin", "operator123");
     await c.accountLogin();
