@@ -140,6 +140,22 @@ describe("login", () => {
     if (goesOn) expect(remove).toHaveBeenCalledWith(ROUTE);
   });
 
+  it("asks again once the ticked box is unticked", async () => {
+    render(<OverlayLayer owner={null} />);
+    const { captchaLogin } = signingIn();
+    const c = controllerWith({ phone: PHONE, code: "123456" });
+    c.agree = true;
+    c.toggleAgree();
+    const done = c.login();
+    await sheetButton("同意并继续");
+    expect(captchaLogin).not.toHaveBeenCalled();
+    await act(async () => {
+      overlays.top?.dismiss();
+      await done;
+    });
+    expect([c.agree, captchaLogin.mock.calls.length]).toEqual([false, 0]);
+  });
+
   it("ignores taps while a password sign-in runs, from before the encryption on", async () => {
     let encrypted: (text: string) => void = () => {};
     const encrypt = vi
