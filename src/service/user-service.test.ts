@@ -240,3 +240,36 @@ describe("checkLogin", () => {
     expect(overlays.count).toBe(0);
   });
 });
+
+describe("verification calls", () => {
+  it("submitApply sends the preset school 1 whatever the current school, and returns the answer unchecked", async () => {
+    Holder.systemService.schoolId = 3;
+    rec.answer = () => ({ body: { code: 1, msg: "请上传证明材料" } });
+    const answer = await Holder.userService
+      .submitApply("信息学院", "软件工程", ["proof/a.jpg"], "2024001")
+      .finally(() => {
+        Holder.systemService.schoolId = 1;
+      });
+    expect(answer).toMatchObject({ code: 1, msg: "请上传证明材料" });
+    expect(rec.last.url).toMatch(/\/user\/approve$/);
+    expect(rec.last.body).toEqual({
+      studentNumber: "2024001",
+      educationBackground: 0,
+      proofs: ["proof/a.jpg"],
+      ext: { schoolId: 1, college: "信息学院", department: "软件工程" },
+    });
+  });
+
+  it.each([
+    ["code 0", 0],
+    ["another code", 1],
+  ])("getApproveInfo reads data on %s", async (_name, code) => {
+    rec.answer = () => ({ body: { code, data: { status: 4, message: null, info: null } } });
+    expect((await Holder.userService.getApproveInfo()).status).toBe(4);
+  });
+
+  it("getApproveInfo fails without data", async () => {
+    rec.answer = () => ({ body: { code: 1, msg: "x", data: null } });
+    await expect(Holder.userService.getApproveInfo()).rejects.toThrow();
+  });
+});
