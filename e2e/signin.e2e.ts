@@ -69,6 +69,11 @@ it("a new user signs in with a text-message code and the 我 tab shows the heade
     code: string;
   };
   await page.getByLabel("请输入验证码").fill(code);
+  // the count belongs to the code input: away and back, the label shows afresh and the code stays
+  await page.getByRole("button", { name: "密码登录" }).tap();
+  await page.getByRole("button", { name: "验证码登录" }).tap();
+  await send.waitFor();
+  expect(await page.getByLabel("请输入验证码").inputValue()).toBe(code);
   await page.getByRole("button", { name: "登录", exact: true }).tap();
   await consent(page);
   await stackIs(page, ["/home"]);
@@ -132,9 +137,23 @@ it("a wrong password shows the server's message; the right one signs in and surv
       }
       db.close();
     }
-    return texts.join("\n");
+    // the database files (app.db and its journal) live in the origin's private file system
+    const files: FileSystemFileHandle[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle) => {
+      for await (const entry of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        const handle = entry[1];
+        if (handle.kind === "file") files.push(handle as FileSystemFileHandle);
+        else await walk(handle as FileSystemDirectoryHandle);
+      }
+    };
+    await walk(await navigator.storage.getDirectory());
+    for (const file of files)
+      texts.push(new TextDecoder("latin1").decode(await (await file.getFile()).arrayBuffer()));
+    return { text: texts.join("\n"), files: files.length };
   });
-  for (const token of tokens) expect(stored).not.toContain(token);
+  expect(stored.files).toBeGreaterThan(0);
+  expect(stored.text).toContain("13800000001");
+  for (const token of tokens) expect(stored.text).not.toContain(token);
 });
 
 it("operator sign-in from 其他登录方式 lands on the home screen with both sign-in pages gone", async () => {
