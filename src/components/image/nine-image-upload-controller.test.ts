@@ -123,6 +123,27 @@ describe("NineImageUploadWidgetController", () => {
     expect(keys.keys).toEqual(["tag/b", "tag/a"]);
   });
 
+  it("starts no second upload of a tile whose bytes are all sent, and retries it once it is refused", async () => {
+    const { service, picker, keys, grid } = setup();
+    picker.picks.push(images("a"), images("b"), images("c"));
+    await grid.pickImages();
+    await settle();
+    service.uploads[0]!.progress(100, 100);
+    await grid.pickImages();
+    await settle();
+    expect(service.uploads.map((u) => u.key)).toEqual(["tag/a", "tag/b"]);
+    // refused after the last byte: the ring shows again and the next pick retries the tile
+    service.uploads[0]!.done.reject(new Error("refused"));
+    await settle();
+    expect(grid.items[0]!.progress).toBe(0);
+    await grid.pickImages();
+    await settle();
+    expect(service.uploads.slice(2).map((u) => u.key)).toEqual(["tag/a", "tag/b", "tag/c"]);
+    service.finish("tag/a", 1);
+    await settle();
+    expect(keys.keys).toEqual(["tag/a"]);
+  });
+
   it("starts no upload while the policy fails, and tries every waiting tile once it comes", async () => {
     const { service, picker, grid } = setup();
     service.policyError = new Error("offline");

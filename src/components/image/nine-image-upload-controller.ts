@@ -108,20 +108,24 @@ export class NineImageUploadWidgetController extends Controller {
     void this.startUploads();
   }
 
-  /** Starts (again) the upload of every tile without a key, also of tiles whose upload still runs. */
+  /**
+   * Starts (again) the upload of every tile whose progress is not full: also of tiles whose upload
+   * failed or still runs.
+   */
   async startUploads(): Promise<void> {
     let policy = this.policy;
     if (!policy || policy.isExpire) {
       try {
         policy = await this.service.getPolicy();
       } catch (e) {
-        LOG.e("the upload policy request failed", e);
+        // the message only: a failed request carries its headers, the session token among them
+        LOG.e(`the upload policy request failed: ${e instanceof Error ? e.message : String(e)}`);
         return;
       }
       this.policy = policy;
     }
     for (const item of this.items) {
-      if (item.key === null) void this.upload(item, policy);
+      if (item.progress !== 1) void this.upload(item, policy);
     }
   }
 
@@ -153,7 +157,13 @@ export class NineImageUploadWidgetController extends Controller {
         this.target.addImage(key);
       }
     } catch (e) {
-      LOG.e("an image upload failed", e);
+      // the message only: the failed post carries the policy's signature
+      LOG.e(`an image upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      // refused after its last byte went out: it must not look finished, and the next pick retries it
+      if (item.key === null && item.progress === 1) {
+        item.progress = 0;
+        this.update([item.id]);
+      }
     }
   }
 }
