@@ -59,7 +59,8 @@ export class LoadMoreState {
       running = Promise.reject(e);
     }
     running.then(done, (e: unknown) => {
-      LOG.e("list load failed", e);
+      // the message only: a failed request carries its headers, the session token among them
+      LOG.e(`list load failed: ${e instanceof Error ? e.message : String(e)}`);
       done();
     });
   }

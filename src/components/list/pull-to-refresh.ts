@@ -88,7 +88,8 @@ export function usePullToRefresh(
         running = Promise.reject(e);
       }
       running
-        .catch((e: unknown) => LOG.e("refresh failed", e))
+        // the message only: a failed request carries its headers, the session token among them
+        .catch((e: unknown) => LOG.e(`refresh failed: ${e instanceof Error ? e.message : String(e)}`))
         .finally(() => setState({ pulled: 0, dragging: false, refreshing: false }));
     };
 
