@@ -47,8 +47,30 @@ export class Logger {
 
   private _write(level: LogLevel, message: LogMessage, error?: unknown): void {
     if (!config.enabled) return;
-    config.sink.write(level, this.tag, typeof message === "function" ? message() : message, error);
+    config.sink.write(
+      level,
+      this.tag,
+      typeof message === "function" ? message() : message,
+      error === undefined ? undefined : safeError(error),
+    );
   }
+}
+
+/**
+ * What a log line may carry of a failure. A request failure holds its request (headers with the
+ * session token, the body with a password), so only its name, message and status are kept.
+ */
+export function safeError(error: unknown): unknown {
+  if (typeof error !== "object" || error === null) return error;
+  const e = error as {
+    name?: unknown;
+    message?: unknown;
+    code?: unknown;
+    config?: unknown;
+    response?: { status?: unknown };
+  };
+  if (e.config === undefined && e.response === undefined) return error;
+  return { name: e.name, message: e.message, code: e.code, status: e.response?.status };
 }
 
 /** The app's log writer. */
