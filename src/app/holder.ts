@@ -12,9 +12,14 @@ import { SystemService } from "../service/system-service";
 import { UserService } from "../service/user-service";
 import { container } from "./container";
 
+const resets: (() => void)[] = [];
+
 /** Made on first use, the same object afterwards. */
 function lazy<T>(make: () => T): () => T {
   let value: T | undefined;
+  resets.push(() => {
+    value = undefined;
+  });
   return () => {
     value ??= make();
     return value;
@@ -74,6 +79,11 @@ export class Holder {
   }
   static get agreeService(): AgreeService {
     return agreeService();
+  }
+
+  /** Tests only: forgets every shared object, so the next use makes it as a new process would. */
+  static resetForTests(): void {
+    for (const reset of resets) reset();
   }
 
   /**

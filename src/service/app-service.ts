@@ -1,13 +1,12 @@
+import { AppUpdateApi } from "../api/app-update-api";
 import { Holder } from "../app/holder";
 import { withLoading } from "../app/loading";
 import { overlays } from "../app/overlay";
 import { Toast } from "../app/toast";
 import { DialogUtil } from "../components/dialog/dialog-util";
-import { ApiResponse } from "../models/api-response";
-import { AppReleaseInfo } from "../models/app-release-info";
+import type { AppReleaseInfo } from "../models/app-release-info";
 import { platform } from "../platform/platform";
 import { isWebAddress } from "../platform/web-view";
-import { HttpManager } from "../request/http-manager";
 import { LOG } from "../utils/log";
 
 /** What the update check answered: nothing newer, a refusal with its message, or a release. */
@@ -19,14 +18,11 @@ export type UpdateAnswer =
  * read as "up to date".
  */
 export async function fetchUpdate(currentVersion: string): Promise<UpdateAnswer> {
-  const json = await HttpManager.get(
-    `/app/check/update?currentVersion=${encodeURIComponent(currentVersion)}`,
-  );
-  if (json === null) return { kind: "none" };
-  const answer = ApiResponse.fromJson(json);
+  const answer = await AppUpdateApi.checkUpdateAnswer(currentVersion);
+  if (answer === null) return { kind: "none" };
   if (!answer.isSuccess) return { kind: "failure", msg: answer.msg };
   if (answer.data === null) return { kind: "none" };
-  return { kind: "release", release: AppReleaseInfo.fromJson(answer.data) };
+  return { kind: "release", release: answer.data };
 }
 
 /** The settings row "检查更新". */

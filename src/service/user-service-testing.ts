@@ -9,7 +9,6 @@ import { User } from "../models/user";
 import { setPlatform } from "../platform/platform";
 import type { PushSocketPort } from "../platform/push-socket/push-socket";
 import { HttpManager } from "../request/http-manager";
-import { newUniqueKey } from "./home-controller";
 
 /** The configuration of these tests: the push channel at `pushUrl`, retried every `pushRetryPeriodMs`. */
 class TestConfig extends ProdAppConfig {
@@ -24,22 +23,7 @@ class TestConfig extends ProdAppConfig {
 /** Puts the shared objects back to how a new process starts them. */
 function resetSharedObjects(): void {
   Holder.messageController.disconnect();
-  Object.assign(Holder.userService, { _syncRunning: null, _syncAgain: false });
-  Object.assign(Holder.homeController, {
-    homeKey: newUniqueKey(),
-    commentMessages: [],
-    voteMessages: [],
-    systemNotifications: [],
-    chatList: [],
-    unreadVoteCount: 0,
-    unreadCommentCount: 0,
-    unreadSystemNotifyCount: 0,
-  });
-  Holder.homeController.loginInfo.isLogin = false;
-  Holder.homeController.loginInfo.data = null;
-  Holder.homeController.currentIndex.value = 0;
-  Holder.homeController.pageController.jumpToPage(0);
-  (Holder.userService as unknown as { _endSession(): void })._endSession();
+  Holder.resetForTests();
 }
 
 /**
