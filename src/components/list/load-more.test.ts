@@ -85,12 +85,18 @@ describe("LoadMoreState", () => {
     expect(log).toEqual([]);
   });
 
-  it("without onLoad loads nothing", () => {
+  it("without onLoad loads nothing, and is not left stuck for an onLoad given later", () => {
     const controller = new AppRefreshController({ count: 3 });
     const list = new LoadMoreState(() => controller);
     list.onScroll(0, 0);
     list.retry(null);
     expect(list.loading).toBe(false);
+    let loads = 0;
+    controller.onLoad = async () => {
+      loads++;
+    };
+    list.onScroll(0, 0);
+    expect(loads).toBe(1);
   });
 
   it("retries with onRetry first, then a load, even while a load runs", () => {
