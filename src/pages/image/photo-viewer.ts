@@ -25,6 +25,15 @@ const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP = 10;
 const MAX_ZOOM = 5;
 
+/**
+ * The background's opacity while the image is slid `dy` pixels up or down on a page `height` high:
+ * black at rest, clear from half the page height on.
+ */
+export function slideBackgroundOpacity(dy: number, height: number): number {
+  if (height <= 0) return 1;
+  return Math.min(1, Math.max(0, 1 - Math.abs(dy) / (height / 2)));
+}
+
 /** The pixel size of a loaded thumbnail of `url`, when one is shown. */
 function thumbnailSize(heroKey: string | undefined): { width: number; height: number } | null {
   if (!heroKey) return null;
@@ -106,6 +115,16 @@ export async function openPhotoViewer(o: PhotoViewerOptions): Promise<PhotoViewe
   });
   const viewer = pswp;
   viewer.on("change", () => o.onChange(viewer.currIndex));
+  // photoswipe's own fade clears at a third of the page and slows the image; here the image follows
+  // the finger and the background clears at half the page
+  viewer.on("verticalDrag", (e) => {
+    const slide = viewer.currSlide;
+    if (!slide) return;
+    e.preventDefault();
+    slide.pan.y = e.panY;
+    viewer.applyBgOpacity(slideBackgroundOpacity(e.panY - slide.bounds.center.y, viewer.viewportSize.y));
+    slide.applyCurrentZoomPan();
+  });
   viewer.on("destroy", () => o.onClosed());
 
   // photoswipe has no long press; a press held still for 500 ms opens the menu
