@@ -45,6 +45,14 @@ async function touch(cdp: CDPSession, points: { x: number; y: number }[], holdMs
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** Moves one finger through the points without lifting it. */
+async function moveFinger(cdp: CDPSession, points: { x: number; y: number }[]): Promise<void> {
+  for (const p of points) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+}
+
 const swipeLeft = (cdp: CDPSession) =>
   touch(
     cdp,
@@ -91,6 +99,19 @@ it("the viewer opens from a grid, swipes, and offers the QR entry only for an im
   await grid.getByRole("button", { name: "查看图片" }).first().tap();
   await page.locator(".pswp").waitFor();
   await expect.poll(() => shownSlide(page)).toBe(urls[0]);
+
+  // slid a quarter of the page down, the background is half clear; slid back, the viewer stays
+  const height = page.viewportSize()?.height ?? 844;
+  const path = Array.from({ length: 21 }, (_, i) => ({ x: 195, y: 300 + (i * height) / 80 }));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 195, y: 300 }] });
+  await moveFinger(cdp, path.slice(1));
+  const bg = Number(await page.locator(".pswp__bg").evaluate((el) => getComputedStyle(el).opacity));
+  // within 0.05 of a half (the first pixels of a drag only pick its direction)
+  expect(bg).toBeCloseTo(0.5, 1);
+  await moveFinger(cdp, path.slice(0, -1).reverse());
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => page.locator(".pswp__bg").evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+
   // the menu follows the scan, which may end after the menu opened
   let menu = await openMenu(page, cdp);
   await expect.poll(() => entries(menu), { timeout: 10000 }).toEqual(["保存图片", "识别二维码"]);
@@ -111,6 +132,21 @@ it("the viewer opens from a grid, swipes, and offers the QR entry only for an im
   // the code's web address opens in the app's web page
   await menu.getByText("识别二维码").tap();
   await page.frameLocator('iframe[title="网页"]').getByRole("heading", { name: "隐私政策" }).waitFor();
+});
+
+it("a list of thousands of rows keeps a bounded number of rows in the page", async () => {
+  const page = await openStory("/__story/list");
+  const section = page.getByRole("region", { name: "长列表（5000 行）" });
+  await section.getByText("长列表第 1 行", { exact: true }).waitFor();
+  const rows = section.locator("[data-index]");
+  expect(await rows.count()).toBeLessThan(40);
+  await section.locator(".lz-refresh-list").evaluate((el) => el.scrollTo(0, 100000));
+  await section
+    .getByText(/^长列表第 20\d\d 行$/)
+    .first()
+    .waitFor();
+  expect(await rows.count()).toBeLessThan(40);
+  expect(await section.getByText("长列表第 1 行", { exact: true }).count()).toBe(0);
 });
 
 it.each([

@@ -12,6 +12,7 @@ import { StoryPage, StorySection } from "./StoryPage";
 
 const PAGE = 20;
 const TOTAL = 50;
+const LONG = 5000;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A list of 50 rows, 20 a load; the second load fails once, so the retry footer shows. */
@@ -59,6 +60,7 @@ export function ListStory() {
   const list = usePageController(StoryListController, () => new StoryListController());
   useUpdate(list);
   const [empty] = useState(() => new AppRefreshController({ status: ListStatus.empty }));
+  const [long] = useState(() => new AppRefreshController({ count: LONG }));
   return (
     <StoryPage title="分页列表">
       <StorySection title={`下拉刷新与加载更多（刷新 ${list.refreshes} 次）`}>
@@ -67,6 +69,15 @@ export function ListStory() {
             controller={list}
             estimateSize={48}
             itemBuilder={(i) => <div className="lz-story-list-row">{list.rows[i]}</div>}
+          />
+        </div>
+      </StorySection>
+      <StorySection title={`长列表（${LONG} 行）`}>
+        <div className="lz-story-list">
+          <AppRefreshList
+            controller={long}
+            estimateSize={48}
+            itemBuilder={(i) => <div className="lz-story-list-row">{`长列表第 ${i + 1} 行`}</div>}
           />
         </div>
       </StorySection>
