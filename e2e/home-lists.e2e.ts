@@ -28,6 +28,12 @@ async function openTopic(page: Page, label: string, topicId: number): Promise<Li
   await tapTab(page, label);
   const listed = (await (await answer).json()) as Listed;
   await shownList(page).locator("[data-post-id]").first().waitFor();
+  // a gesture that starts while the pages still slide belongs to the pager
+  await page.waitForFunction(() => {
+    const pager = document.querySelector('section[aria-label="首页分类"]');
+    return !!pager && pager.scrollLeft > 0 && pager.scrollLeft % pager.clientWidth < 1;
+  });
+  await page.waitForTimeout(100);
   return listed;
 }
 

@@ -124,6 +124,9 @@ async function hotListSize(standinUrl: string): Promise<number> {
 
 interface ScrollResult {
   maxRows: number;
+  /** Posts scrolled past: the end of the list reached. */
+  passed: number;
+  /** Rows that were built; a fast scroll passes some before they are. */
   rowsSeen: number;
   longest: number;
   /** Tasks over 50 ms while scrolling. */
@@ -143,18 +146,20 @@ async function scrollThrough(browser: Browser, appUrl: string): Promise<ScrollRe
     const start = performance.now();
     const seen = new Set();
     let maxRows = 0;
+    let passed = 0;
     const step = () => {
       const rows = document.querySelectorAll("article[data-post-id]");
       maxRows = Math.max(maxRows, rows.length);
       for (const r of rows) seen.add(r.getAttribute("data-post-id"));
+      for (const r of list.querySelectorAll("[data-index]")) passed = Math.max(passed, Number(r.getAttribute("data-index")) + 1);
       const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
       const done_ = atEnd && list.textContent.includes("暂时没有更多了");
       if (done_ || performance.now() - start > 240000) {
         const tasks = window.__longTasks.filter((t) => t.start >= start).map((t) => t.duration);
-        done({ maxRows, rowsSeen: seen.size, longest: Math.max(0, ...tasks), longTasks: tasks.length, seconds: (performance.now() - start) / 1000, reachedEnd: done_ });
+        done({ maxRows, rowsSeen: seen.size, passed, longest: Math.max(0, ...tasks), longTasks: tasks.length, seconds: (performance.now() - start) / 1000, reachedEnd: done_ });
         return;
       }
-      list.scrollTop += 120;
+      list.scrollTop += 60;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -317,10 +322,10 @@ export async function benchFeed(): Promise<Figure[]> {
         ok: jsKb <= JS_BUDGET_KB,
       },
       {
-        name: `post rows in the page while scrolling ${scroll.rowsSeen} posts`,
-        value: `${scroll.maxRows} at most${scroll.reachedEnd ? "" : " (the end was not reached)"}`,
+        name: `post rows in the page while scrolling ${scroll.passed} posts`,
+        value: `${scroll.maxRows} at most, ${scroll.rowsSeen} rows built${scroll.reachedEnd ? "" : " (the end was not reached)"}`,
         budget: `<= ${ROWS_BUDGET}, ${SCROLL_POSTS} posts scrolled`,
-        ok: scroll.maxRows <= ROWS_BUDGET && scroll.rowsSeen >= SCROLL_POSTS && scroll.reachedEnd,
+        ok: scroll.maxRows <= ROWS_BUDGET && scroll.passed >= SCROLL_POSTS && scroll.reachedEnd,
       },
       {
         name: "longest task while scrolling",
