@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Holder } from "../../../app/holder";
 import { useUpdate } from "../../../app/use-update";
 import { AppLoading } from "../../../components/AppLoading";
@@ -106,8 +106,7 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
     [controller],
   );
 
-  // Rows coming into view are built in the background, in slices, so a fling keeps its frames.
-  const items = useDeferredValue(virtualizer.getVirtualItems());
+  const items = virtualizer.getVirtualItems();
   return (
     <div ref={setEl} className="lz-refresh-list" data-testid="post-list">
       <RefreshIndicator state={pull} />
