@@ -42,6 +42,9 @@ async function main(): Promise<void> {
     ok: db.getChatMessagesMs < db.getChatMessagesBudgetMs && db.indexUsed,
   });
 
+  const { benchFeed } = await import("../e2e/perf/feed-perf.ts");
+  figures.push(...(await benchFeed()));
+
   for (const f of figures) console.log(`${f.ok ? "ok  " : "FAIL"} ${f.name}: ${f.value}  budget ${f.budget}`);
   const broken = figures.filter((f) => !f.ok).length;
   console.log(`${figures.length - broken} within budget, ${broken} over budget`);
