@@ -29,6 +29,46 @@ export function pageByScore(posts: PostRec[], score: number | null, direction: "
   return posts.filter((p) => p.score < score).slice(0, PAGE_SIZE);
 }
 
+/** The scores that a client's official list may begin and end with, per sample state. */
+class ServedEnds {
+  readonly first = new Set<number>();
+  readonly last = new Set<number>();
+
+  /** A page went out: the first page (null), newer posts put on top, or older ones put below. */
+  add(page: PostRec[], direction: "newer" | "older" | null): void {
+    const head = page[0];
+    const tail = page.at(-1);
+    if (head && direction !== "older") this.first.add(head.score);
+    // a page of newer posts ends the list only when it is long enough to replace it
+    if (tail && (direction !== "newer" || page.length >= PAGE_SIZE)) this.last.add(tail.score);
+  }
+}
+const served = new WeakMap<object, ServedEnds>();
+
+function servedEnds(core: StandinCore): ServedEnds {
+  let ends = served.get(core.state);
+  if (!ends) {
+    ends = new ServedEnds();
+    served.set(core.state, ends);
+  }
+  return ends;
+}
+
+/**
+ * The official list refreshes (the first post's score) and loads more (the last post's) on one path.
+ * What was served tells them apart, also once newer posts were published; a score that may stand at
+ * either end (the only post of a first page) or that was never served counts as a refresh only when
+ * it is the newest post's.
+ */
+function officialDirection(core: StandinCore, posts: PostRec[], score: number | null): "newer" | "older" {
+  if (score === null) return "older";
+  const ends = servedEnds(core);
+  const began = ends.first.has(score);
+  const ended = ends.last.has(score);
+  if (began !== ended) return began ? "newer" : "older";
+  return score === posts[0]?.score ? "newer" : "older";
+}
+
 function list(ctx: Ctx, posts: PostRec[]) {
   return posts.map((p) => postJson(ctx.core, p, ctx.user));
 }
@@ -94,13 +134,9 @@ export function postRoutes(): RouteTable {
         .filter((p) => p.official && !p.deleted && p.schoolId === schoolOf(ctx))
         .sort((a, b) => b.score - a.score);
       const score = numberParam(ctx.query, "score");
-      // the same path refreshes (first post's score) and loads more (last post's): a score of the
-      // newest post means a refresh, any other score a load of the older ones
-      const newest = posts[0]?.score;
-      const page =
-        score !== null && score === newest
-          ? pageByScore(posts, score, "newer")
-          : pageByScore(posts, score, "older");
+      const direction = officialDirection(ctx.core, posts, score);
+      const page = pageByScore(posts, score, direction);
+      servedEnds(ctx.core).add(page, score === null ? null : direction);
       return ok(list(ctx, page));
     }),
     route("GET", "/post/teenager/list", "optional", (ctx) => {

@@ -185,6 +185,30 @@ describe("feeds", () => {
     const newer = (await api(`/post/school/1/10/refresh?score=${top}`)).data;
     expect(newer.map((p: { content: string }) => p.content)).toEqual(["整租一室，近南门"]);
   });
+
+  it("tells a refresh of the official list from a load, also once an operator has published", async () => {
+    const path = "/post/operator/list/load?schoolId=1&score";
+    const first = (await api(path)).data;
+    expect(first).toHaveLength(20);
+    const [top, bottom] = [first[0].score, first[19].score];
+    expect((await api(`${path}=${top}`)).data).toEqual([]);
+    const older = (await api(`${path}=${bottom}`)).data;
+    expect(older).toHaveLength(6);
+    expect(older[0].score).toBeLessThan(bottom);
+
+    const op = SAMPLE_ACCOUNTS.operator;
+    const login = await api("/operator/login", { json: { name: op.account, pass: encrypt(op.password) } });
+    const added = await api("/post/add", {
+      token: login.data.token,
+      json: { content: "图书馆周末延长开放", topicList: [], imgs: [], currentSchoolId: 1, type: 1 },
+    });
+    expect(added.code).toBe(0);
+    // the list's first score is no longer the newest: still a refresh, not the posts below it again
+    const newer = (await api(`${path}=${top}`)).data;
+    expect(newer.map((p: { content: string }) => p.content)).toEqual(["图书馆周末延长开放"]);
+    expect((await api(`${path}=${newer[0].score}`)).data).toEqual([]);
+    expect((await api(`${path}=${older[5].score}`)).data).toEqual([]);
+  });
 });
 
 describe("uploads", () => {
