@@ -1,6 +1,6 @@
+import { nav } from "../../../app/navigator";
 import { useUpdate } from "../../../app/use-update";
 import { AppLoading } from "../../../components/AppLoading";
-import { openNamedRoute } from "../main/open-named-route";
 import { useListController } from "../main/use-list-controller";
 import { TopicPageController } from "./topic-page-controller";
 
@@ -25,7 +25,7 @@ export function TopicPage() {
           <button
             type="button"
             className="lz-topic-square-item"
-            onClick={() => void openNamedRoute("/post/topic", topic)}
+            onClick={() => void nav.push("/post/topic", topic)}
           >
             <span className="lz-topic-square-mark" aria-hidden>
               #
