@@ -2,6 +2,7 @@ import { AxiosError } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Toast } from "../../../app/toast";
 import { ListStatus } from "../../../components/list/list-status";
+import { ApiException } from "../../../models/api-exception";
 import { HttpManager } from "../../../request/http-manager";
 import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
 import { MainPostListController } from "./main-post-list-controller";
@@ -261,9 +262,14 @@ describe("the cursor on the wire", () => {
     expect(transport.last.method).toBe("GET");
   });
 
-  it("an HTTP failure reaches onLoad's caller", async () => {
+  it("an HTTP failure reaches onLoad's caller; a code other than 0 fails it with an empty ApiException", async () => {
     const c = await shownList();
     answers.push({ status: 500, body: "" });
     await expect(c.onLoad()).rejects.toBeInstanceOf(AxiosError);
+    answers.push({ body: { code: 7, msg: "服务繁忙", data: null } });
+    const failure = await c.onLoad().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).msg).toBe("");
+    expect(c.posts).toHaveLength(30);
   });
 });
