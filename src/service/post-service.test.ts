@@ -2,6 +2,7 @@ import type { AxiosAdapter } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Holder } from "../app/holder";
 import { samplePost } from "../components/post/post-fixture";
+import type { Post } from "../models/post";
 import { User } from "../models/user";
 import { HttpManager } from "../request/http-manager";
 import { RecordingAdapter } from "../request/recording-adapter";
@@ -129,10 +130,30 @@ describe("poll votes", () => {
     ]);
   });
 
-  it("takes nothing back when the user holds no vote", async () => {
+  it.each([
+    [
+      "takes nothing back when the user holds no vote",
+      (post: Post) => Holder.postService.cancelVoteOption(post),
+    ],
+    [
+      "gives no second vote while one is held",
+      (post: Post) => {
+        post.voteInfo!.options[0]!.voted = true;
+        Holder.postService.voteOption(post, 1);
+        expect(post.voteInfo!.options.map((o) => [o.voteCount, o.voted])).toEqual([
+          [3, true],
+          [1, false],
+        ]);
+      },
+    ],
+    [
+      "gives no vote to an option that does not exist",
+      (post: Post) => Holder.postService.voteOption(post, 2),
+    ],
+  ])("%s", async (_, act) => {
     signIn();
     const post = pollPost();
-    Holder.postService.cancelVoteOption(post);
+    act(post);
     await new Promise((r) => setTimeout(r, 20));
     expect(held).toHaveLength(0);
     expect(raised).toEqual([]);

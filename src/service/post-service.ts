@@ -1,6 +1,6 @@
 import { PostApi } from "../api/post-api";
 import { Holder } from "../app/holder";
-import { castVote, takeBackVote } from "../components/post/poll-rules";
+import { castVote, takeBackVote, votedIndex } from "../components/post/poll-rules";
 import type { Post } from "../models/post";
 import { LOG } from "../utils/log";
 
@@ -31,9 +31,9 @@ export class PostService {
     return 0;
   }
 
-  /** Gives the user's poll vote to option `index` of `post`. */
+  /** Gives the user's poll vote to option `index` of `post`; a vote already held must be taken back first. */
   voteOption(post: Post, index: number): void {
-    if (!post.voteInfo || !castVote(post.voteInfo, index)) return;
+    if (!post.voteInfo || votedIndex(post.voteInfo) >= 0 || !castVote(post.voteInfo, index)) return;
     Holder.homeController.update([postUpdateId(post.id)]);
     send("poll vote", PostApi.voteOption(post.id, index));
   }
