@@ -23,9 +23,12 @@ it("grows the selected label and its neighbours with the position, and taps repo
 
 it("follows position updates from the subscription without a new render", () => {
   let push: (v: number) => void = () => {};
+  let listening = 0;
   const subscribe = (l: (v: number) => void) => {
     push = l;
+    listening++;
     return () => {
+      listening--;
       push = () => {};
     };
   };
@@ -36,7 +39,8 @@ it("follows position updates from the subscription without a new render", () => 
   act(() => push(1));
   expect(scaleOf("推荐")).toBe("");
   expect(scaleOf("二手")).toBe(`scale(${4 / 3})`);
+  expect(listening).toBe(1);
   unmount();
   // the strip let go of the subscription
-  expect(() => push(0.5)).not.toThrow();
+  expect(listening).toBe(0);
 });
