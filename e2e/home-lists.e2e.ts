@@ -87,7 +87,8 @@ it("pull-down with 3 new posts puts them on top; with 25 the list is replaced an
   const replaced = (await (await answer).json()) as Listed;
   expect(replaced.data).toHaveLength(20);
   await expect.poll(async () => (await rowIds(page))[0]).toBe(replaced.data[0]?.id);
-  // the 15 posts between the old list and the new page come back through load-more
+  // the posts below the new page (the five oldest new ones, then the fifteen shown before) come back
+  // through load-more
   const load = page.waitForRequest((r) => r.url().includes("/post/school/1/10/load"));
   await scrollToEnd(page);
   expect(scoreOf(await load)).toBe(replaced.data[19]?.score);
@@ -130,4 +131,43 @@ it("a second tap on 首页 scrolls the list back to its top", async () => {
   await page.waitForTimeout(100);
   await page.getByRole("button", { name: "首页" }).last().tap();
   await expect.poll(() => shownList(page).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+it("官方动态: 20 posts and the loading footer, a load with the 20th score and the school, then 暂时没有更多了", async () => {
+  const page = await openApp();
+  await page.context().addInitScript(AGREED);
+  const loads: Request[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/post/operator/list/load")) loads.push(r);
+  });
+  await page.reload();
+  await page.getByRole("button", { name: "发现" }).last().tap();
+  await page.getByRole("tab", { name: "话题广场" }).waitFor();
+  const first = page.waitForResponse((r) => r.url().includes("/post/operator/list/load"));
+  await page.getByRole("tab", { name: "官方动态" }).tap();
+  const listed = (await (await first).json()) as Listed;
+  expect(listed.data).toHaveLength(20);
+  const list = page.locator(
+    'section[aria-label="发现"] > .lz-swipe-page:not([aria-hidden]) [data-testid="post-list"]',
+  );
+  await list.locator("[data-post-id]").first().waitFor();
+  await expect.poll(() => list.getByRole("progressbar").count()).toBeGreaterThan(0);
+  await page.waitForFunction(() => {
+    const pager = document.querySelector('section[aria-label="发现"]');
+    return !!pager && pager.scrollLeft > 0 && pager.scrollLeft % pager.clientWidth < 1;
+  });
+
+  const load = page.waitForRequest((r) => r.url().includes("/post/operator/list/load"));
+  for (let i = 0; i < 8 && !(await list.getByText("暂时没有更多了").count()); i++) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+  }
+  const params = new URL((await load).url()).searchParams;
+  expect([Number(params.get("score")), params.get("schoolId")]).toEqual([listed.data[19]?.score, "1"]);
+  await list.getByText("暂时没有更多了").waitFor();
+  // the sample school has 26 official posts: one page of 6, then an empty one
+  expect(loads).toHaveLength(3);
+  expect(await list.locator("[data-post-id]").count()).toBeGreaterThan(0);
 });
