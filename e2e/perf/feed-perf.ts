@@ -234,7 +234,11 @@ async function listen(server: PreviewServer): Promise<string> {
   return url;
 }
 
-export async function benchFeed(): Promise<Figure[]> {
+export type FeedFigure = "startup" | "scroll" | "tabs";
+
+/** Every figure unless `only` names some ("startup" gives the start-up ratio and the JavaScript size). */
+export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<Figure[]> {
+  const wants = (f: FeedFigure) => !options.only || options.only.includes(f);
   const work = mkdtempSync(join(tmpdir(), "feed-perf-"));
   const appOut = join(work, "app");
   const emptyOut = join(work, "empty");
@@ -298,48 +302,57 @@ export async function benchFeed(): Promise<Figure[]> {
       ],
     });
 
-    const emptyPaint = await timeToPaint(browser, emptyUrl, "[data-ready]");
-    const appPaint = await timeToPaint(browser, appUrl, "[data-post-id]", [`(${AGREED})()`]);
-    const ratio = appPaint.ms / emptyPaint.ms;
-    const jsKb = (await gzipBytes(appPaint.scripts)) / 1000;
-
-    const have = await hotListSize(standinUrl);
-    if (have < SCROLL_POSTS) await publishPosts(standinUrl, 1, SCROLL_POSTS - have);
-    const scroll = await scrollThrough(browser, appUrl);
-    const tabs = await switchTabs(browser, appUrl);
-
-    return [
-      {
-        name: "start-up to the first post row vs an empty Ionic page",
-        value: `${ratio.toFixed(2)}x (${appPaint.ms.toFixed(0)} ms vs ${emptyPaint.ms.toFixed(0)} ms)`,
-        budget: `<= ${STARTUP_RATIO_BUDGET}x`,
-        ok: ratio <= STARTUP_RATIO_BUDGET,
-      },
-      {
-        name: "JavaScript loaded before the first post row (gzip)",
-        value: `${jsKb.toFixed(1)} kB in ${new Set(appPaint.scripts).size} files`,
-        budget: `<= ${JS_BUDGET_KB} kB`,
-        ok: jsKb <= JS_BUDGET_KB,
-      },
-      {
-        name: `post rows in the page while scrolling ${scroll.passed} posts`,
-        value: `${scroll.maxRows} at most, ${scroll.rowsSeen} rows built${scroll.reachedEnd ? "" : " (the end was not reached)"}`,
-        budget: `<= ${ROWS_BUDGET}, ${SCROLL_POSTS} posts scrolled`,
-        ok: scroll.maxRows <= ROWS_BUDGET && scroll.passed >= SCROLL_POSTS && scroll.reachedEnd,
-      },
-      {
-        name: "longest task while scrolling",
-        value: `${scroll.longest.toFixed(0)} ms (${scroll.longTasks} tasks over 50 ms in ${scroll.seconds.toFixed(0)} s)`,
-        budget: `<= ${LONG_TASK_BUDGET_MS} ms`,
-        ok: scroll.longest <= LONG_TASK_BUDGET_MS,
-      },
-      {
+    const figures: Figure[] = [];
+    if (wants("startup")) {
+      const emptyPaint = await timeToPaint(browser, emptyUrl, "[data-ready]");
+      const appPaint = await timeToPaint(browser, appUrl, "[data-post-id]", [`(${AGREED})()`]);
+      const ratio = appPaint.ms / emptyPaint.ms;
+      const jsKb = (await gzipBytes(appPaint.scripts)) / 1000;
+      if (process.env.BENCH_VERBOSE) console.log(appPaint.scripts.join("\n"));
+      figures.push(
+        {
+          name: "start-up to the first post row vs an empty Ionic page",
+          value: `${ratio.toFixed(2)}x (${appPaint.ms.toFixed(0)} ms vs ${emptyPaint.ms.toFixed(0)} ms)`,
+          budget: `<= ${STARTUP_RATIO_BUDGET}x`,
+          ok: ratio <= STARTUP_RATIO_BUDGET,
+        },
+        {
+          name: "JavaScript loaded before the first post row (gzip)",
+          value: `${jsKb.toFixed(1)} kB in ${new Set(appPaint.scripts).size} files`,
+          budget: `<= ${JS_BUDGET_KB} kB`,
+          ok: jsKb <= JS_BUDGET_KB,
+        },
+      );
+    }
+    if (wants("scroll")) {
+      const have = await hotListSize(standinUrl);
+      if (have < SCROLL_POSTS) await publishPosts(standinUrl, 1, SCROLL_POSTS - have);
+      const scroll = await scrollThrough(browser, appUrl);
+      figures.push(
+        {
+          name: `post rows in the page while scrolling ${scroll.passed} posts`,
+          value: `${scroll.maxRows} at most, ${scroll.rowsSeen} rows built${scroll.reachedEnd ? "" : " (the end was not reached)"}`,
+          budget: `<= ${ROWS_BUDGET}, ${SCROLL_POSTS} posts scrolled`,
+          ok: scroll.maxRows <= ROWS_BUDGET && scroll.passed >= SCROLL_POSTS && scroll.reachedEnd,
+        },
+        {
+          name: "longest task while scrolling",
+          value: `${scroll.longest.toFixed(0)} ms (${scroll.longTasks} tasks over 50 ms in ${scroll.seconds.toFixed(0)} s)`,
+          budget: `<= ${LONG_TASK_BUDGET_MS} ms`,
+          ok: scroll.longest <= LONG_TASK_BUDGET_MS,
+        },
+      );
+    }
+    if (wants("tabs")) {
+      const tabs = await switchTabs(browser, appUrl);
+      figures.push({
         name: "switching the eight tabs and back",
         value: `${tabs.kept}/${tabs.lists} scroll positions kept, ${tabs.requests} list requests`,
         budget: "all kept, 0 requests",
         ok: tabs.kept === tabs.lists && tabs.requests === 0,
-      },
-    ];
+      });
+    }
+    return figures;
   } finally {
     await browser?.close();
     for (const s of servers) await new Promise<void>((done) => s.httpServer.close(() => done()));
