@@ -7,7 +7,7 @@ const openSearchPage = () => void nav.push("/search");
 export function SearchBar({ onTap = openSearchPage }: { onTap?: () => void }) {
   return (
     <button type="button" className="lz-search-bar" onClick={onTap} aria-label="搜索">
-      <AppIcon code={58919} size={18} color="var(--lz-grey-500)" />
+      <AppIcon code={0xe627} size={18} color="var(--lz-grey-500)" />
       <span>搜索</span>
     </button>
   );
