@@ -66,8 +66,9 @@ export async function startUp(): Promise<{ platform: Platform; initialRoute: str
   // 3. Status bar: transparent, dark icons.
   await p.statusBar.makeTransparent();
   await p.statusBar.setStyle("dark");
-  // 4. The preferences and "app.db".
-  if (!AppDatabase.isOpen) await AppDatabase.init(p);
+  // 4. The preferences; "app.db" opens with its first operation, so the first screen does not wait
+  // for the SQLite engine when it needs no stored data.
+  if (!AppDatabase.isStarted) AppDatabase.start(p);
   // 5. The request layer: on the phone API calls go through the native stack, so the service needs no CORS.
   const adapter =
     p.name === "native" ? (await import("../request/native-http-adapter")).nativeHttpAdapter : undefined;
