@@ -1,9 +1,10 @@
 import { constants, generateKeyPairSync, privateDecrypt } from "node:crypto";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Holder } from "../app/holder";
 import { AppDatabase } from "../db/app-database";
 import { openTestDatabase } from "../db/testing";
 import { setPlatform } from "../platform/platform";
+import { LOG } from "../utils/log";
 import { hashPin, SystemService } from "./system-service";
 
 const pair = generateKeyPairSync("rsa", { modulusLength: 2048 });
@@ -57,8 +58,28 @@ describe("SystemService.init", () => {
     expect([again.schoolId, again.schoolName, again.teenagerMode]).toEqual([3, "青川学院", true]);
   });
 
-  it("fails without a readable key", async () => {
-    await expect(started(new Uint8Array([1, 2, 3]))).rejects.toThrow();
+  it("does not wait for the key; an unreadable one is logged and fails encrypt", async () => {
+    const log = vi.spyOn(LOG, "e").mockImplementation(() => {});
+    const s = await started(new Uint8Array([1, 2, 3]));
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith("the public key cannot be loaded", expect.any(Error)),
+    );
+    await expect(s.encrypt("x")).rejects.toThrow(/public key cannot be loaded: .*not a DER RSA public key/);
+    log.mockRestore();
+  });
+
+  it("loads a key that was missing at start again when encrypting", async () => {
+    const log = vi.spyOn(LOG, "e").mockImplementation(() => {});
+    let served: Uint8Array | null = null;
+    const s = new SystemService(async () => {
+      if (!served) throw new Error("HTTP 404");
+      return served;
+    });
+    await s.init();
+    await expect(s.encrypt("x")).rejects.toThrow(/public key cannot be loaded: HTTP 404/);
+    served = spki;
+    expect(decrypt(await s.encrypt("x"))).toBe("x");
+    log.mockRestore();
   });
 });
 

@@ -4,6 +4,7 @@ import { AppDatabase } from "../db/app-database";
 import { DeviceInfo } from "../models/device-info";
 import { platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences";
+import { LOG } from "../utils/log";
 import { HomeUpdateId, newUniqueKey } from "./home-controller";
 
 const CURRENT_SCHOOL_ID = "current_school_id";
@@ -28,14 +29,17 @@ export class SystemService {
   /** The PIN as stored: a hash, or the four digits an older version kept. */
   teenagerModePass: string | null = null;
   deviceInfo: DeviceInfo | null = null;
-  private _rsaPublicKey: CryptoKey | null = null;
+  private _rsaPublicKey: Promise<CryptoKey> | null = null;
   private _deviceInfoRead: Promise<DeviceInfo> | null = null;
 
   constructor(private readonly readKeyAsset: () => Promise<Uint8Array> = fetchKeyAsset) {}
 
-  get rsaPublicKey(): CryptoKey {
-    if (!this._rsaPublicKey) throw new Error("SystemService.rsaPublicKey is used before init loaded it");
-    return this._rsaPublicKey;
+  /** Loaded by `init`; a load that failed is tried again here. */
+  rsaPublicKey(): Promise<CryptoKey> {
+    if (!this._rsaPublicKey) {
+      return Promise.reject(new Error("SystemService.rsaPublicKey is used before init loaded it"));
+    }
+    return this._rsaPublicKey.catch(() => this._startKeyLoad());
   }
 
   async init(): Promise<void> {
@@ -45,10 +49,21 @@ export class SystemService {
     }));
     if (id !== null) this.schoolId = id;
     if (name !== null) this.schoolName = name;
-    this._rsaPublicKey = await this.loadRSAPublicKey();
+    // Only a password sign-in needs the key, so the first screen does not wait for it.
+    void this._startKeyLoad().catch((e: unknown) => LOG.e("the public key cannot be loaded", e));
     this.teenagerMode = (await prefs("readTeenagerMode", (p) => p.getBool(TEENAGER_MODE))) ?? false;
     const pass = await prefs("readTeenagerModePass", (p) => p.getString(TEENAGER_MODE_PASS));
     this.teenagerModePass = pass !== null && pass.trim() !== "" ? pass : null;
+  }
+
+  private _startKeyLoad(): Promise<CryptoKey> {
+    const load = this.loadRSAPublicKey().catch((e: unknown) => {
+      throw new Error(`the public key cannot be loaded: ${e instanceof Error ? e.message : String(e)}`, {
+        cause: e,
+      });
+    });
+    this._rsaPublicKey = load;
+    return load;
   }
 
   /** The key asset, as SubjectPublicKeyInfo or bare PKCS#1, DER (PEM armour is taken off). */
@@ -115,7 +130,7 @@ export class SystemService {
   async encrypt(text: string): Promise<string> {
     const cipher = await crypto.subtle.encrypt(
       { name: "RSA-OAEP" },
-      this.rsaPublicKey,
+      await this.rsaPublicKey(),
       new TextEncoder().encode(text),
     );
     return toBase64(new Uint8Array(cipher));
