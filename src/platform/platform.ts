@@ -1,6 +1,8 @@
+import { Capacitor } from "@capacitor/core";
 import type { AppExitPort } from "./app-exit";
 import type { AppInfoPort } from "./app-info";
 import type { BackButtonPort } from "./back-button";
+import { createBrowserPlatform } from "./browser/browser-platform";
 import type { DevicePort } from "./device/device-port";
 import type { PermissionPort } from "./permissions/permission-port";
 import type { Preferences } from "./preferences";
@@ -43,13 +45,16 @@ export function setPlatform(p: Platform): void {
   current = p;
 }
 
-/** The native build runs inside Capacitor; everything else is the browser build. */
+/**
+ * The native build runs inside Capacitor; everything else is the browser build. The browser one is
+ * in the entry chunk, so a browser start makes no round trip for it; the Capacitor one loads only
+ * inside the app.
+ */
 export async function choosePlatform(): Promise<Platform> {
   if (current) return current;
-  const { Capacitor } = await import("@capacitor/core");
   const p = Capacitor.isNativePlatform()
     ? (await import("./capacitor/capacitor-platform")).createCapacitorPlatform()
-    : (await import("./browser/browser-platform")).createBrowserPlatform();
+    : createBrowserPlatform();
   current = p;
   return p;
 }
