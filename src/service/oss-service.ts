@@ -1,6 +1,3 @@
-import { fileTypeFromBuffer } from "file-type/core";
-import { createSHA1 } from "hash-wasm";
-import mime from "mime/lite";
 import { NineImageUploadService } from "../components/image/nine-image-upload-controller";
 import { ApiResponse } from "../models/api-response";
 import { OssPolicy } from "../models/oss-policy";
@@ -85,7 +82,12 @@ function readPolicy(json: unknown): OssPolicy {
   return OssPolicy.fromJson(ApiResponse.fromJson(json).requireData());
 }
 
+// The upload stack loads with the first key, not with the app.
+const hashing = () => import("hash-wasm");
+const typing = () => Promise.all([import("file-type/core"), import("mime/lite")]);
+
 async function sha1Hex(file: Blob): Promise<string> {
+  const { createSHA1 } = await hashing();
   const sha1 = await createSHA1();
   sha1.init();
   for (let at = 0; at < file.size; at += HASH_SLICE_BYTES) {
@@ -96,6 +98,7 @@ async function sha1Hex(file: Blob): Promise<string> {
 
 /** The content decides first; the name's extension only when the bytes match no known type. */
 export async function mimeTypeOf(name: string, head: Uint8Array): Promise<string | null> {
+  const [{ fileTypeFromBuffer }, { default: mime }] = await typing();
   let found: string | undefined;
   try {
     found = head.length > 0 ? (await fileTypeFromBuffer(head))?.mime : undefined;
