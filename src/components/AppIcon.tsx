@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import {
   backspaceOutline,
   chatbubbleEllipses,
@@ -20,6 +19,7 @@ import {
   thumbsUpOutline,
 } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import "./app-icon.css";
 
 /** The app's icon set, by the glyph codes of its icon font "iconfont". */
 const GLYPHS = {
@@ -46,9 +46,27 @@ const GLYPHS = {
 
 export type IconGlyph = keyof typeof GLYPHS;
 
+// The icon set's own rules, which its element would otherwise supply inside its shadow root.
+const SET_STYLE =
+  "<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+const masks = new Map<IconGlyph, string>();
+
+/** The glyph's picture as a CSS image, made once per glyph. */
+function maskOf(code: IconGlyph): string {
+  let mask = masks.get(code);
+  if (!mask) {
+    const svg = GLYPHS[code].slice(GLYPHS[code].indexOf(",") + 1);
+    const styled = svg.replace(/^(<svg[^>]*>)/, `$1${SET_STYLE}`);
+    mask = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(styled)}")`;
+    masks.set(code, mask);
+  }
+  return mask;
+}
+
 /**
  * One glyph of "iconfont", drawn at `size` in `color` (the text colour when none). Decorative unless
- * given a `label`.
+ * given a `label`. A masked box, not an icon element: rows hold several, and a plain box costs the
+ * page nothing to build.
  */
 export function AppIcon({
   code,
@@ -63,15 +81,12 @@ export function AppIcon({
   label?: string;
   className?: string;
 }) {
-  const style: CSSProperties = { fontSize: size, color, flex: "none" };
-  return (
-    <IonIcon
-      icon={GLYPHS[code]}
-      className={className}
-      style={style}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-glyph={code.toString(16)}
-    />
+  const style = { fontSize: size, color, "--lz-icon": maskOf(code) } as CSSProperties;
+  const box = className ? `lz-app-icon ${className}` : "lz-app-icon";
+  const glyph = code.toString(16);
+  return label ? (
+    <span className={box} style={style} role="img" aria-label={label} data-glyph={glyph} />
+  ) : (
+    <span className={box} style={style} aria-hidden data-glyph={glyph} />
   );
 }
