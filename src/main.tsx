@@ -6,6 +6,7 @@ import { nav } from "./app/navigator";
 import { connectBackButton, startUp } from "./app/startup";
 import { TeenagerModeProvider } from "./app/teenager-mode";
 import { ProdAppConfig } from "./config/app-config";
+import { MainPostListController } from "./pages/home/main/main-post-list-controller";
 import { routes } from "./routes";
 import { LOG } from "./utils/log";
 import "./theme/app.css";
@@ -15,6 +16,9 @@ let root: Root | null = null;
 async function run(): Promise<void> {
   try {
     const { platform, initialRoute } = await startUp();
+    // the first screen's list asks for its page while the screen is being built
+    if (initialRoute === "/home" && !Holder.systemService.teenagerMode)
+      MainPostListController.prefetchHotList();
     const teenager = new TeenagerModeProvider(Holder.systemService.teenagerMode);
     nav.setRoutes(routes);
     nav.start(initialRoute);

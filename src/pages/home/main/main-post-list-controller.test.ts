@@ -273,3 +273,33 @@ describe("the cursor on the wire", () => {
     expect(c.posts).toHaveLength(30);
   });
 });
+
+describe("the hot list's early first page", () => {
+  const refreshes = () => transport.requests.filter((r) => r.url?.includes("/refresh")).length;
+
+  it("is taken by the hot list's first refresh, once, and by no other list", async () => {
+    answers.push(data(page(20, 1, 500)));
+    MainPostListController.prefetchHotList();
+    const other = new MainPostListController(10);
+    await other.refresh(true);
+    expect(refreshes()).toBe(2);
+    const hot = new MainPostListController(0);
+    await hot.refresh(true);
+    expect(refreshes()).toBe(2);
+    expect(hot.posts.map((p) => p.id).slice(0, 2)).toEqual([1, 2]);
+    await new MainPostListController(0).refresh(true);
+    expect(refreshes()).toBe(3);
+  });
+
+  it("failed: the hot list shows its retry, and the retry asks again", async () => {
+    transport.answer = () => ({ status: 500, body: "" });
+    MainPostListController.prefetchHotList();
+    const hot = new MainPostListController(0);
+    await hot.refresh(true);
+    expect(hot.pageStatus).toBe(PageStatus.failed);
+    transport.answer = () => data(page(3, 1, 500));
+    await hot.retryPage();
+    expect(hot.posts).toHaveLength(3);
+    expect(refreshes()).toBe(2);
+  });
+});
