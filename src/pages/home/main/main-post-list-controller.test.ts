@@ -1,5 +1,5 @@
 import { AxiosError } from "axios";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../../app/toast";
 import { ListStatus } from "../../../components/list/list-status";
 import { ApiException } from "../../../models/api-exception";
@@ -289,6 +289,19 @@ describe("the hot list's early first page", () => {
     expect(hot.posts.map((p) => p.id).slice(0, 2)).toEqual([1, 2]);
     await new MainPostListController(0).refresh(true);
     expect(refreshes()).toBe(3);
+  });
+
+  it("once arrived, is shown by the refresh before it gives way", async () => {
+    answers.push(data(page(20, 1, 500)));
+    MainPostListController.prefetchHotList();
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 0));
+    const hot = new MainPostListController(0);
+    const refreshing = hot.refresh(true);
+    expect(hot.posts).toHaveLength(20);
+    expect(hot.pageStatus).toBe(PageStatus.list);
+    await refreshing;
+    expect(refreshes()).toBe(1);
   });
 
   it("failed: the hot list shows its retry, and the retry asks again", async () => {

@@ -5,7 +5,8 @@ import { PostListController } from "./post-list-controller";
 
 /** A first page asked for before the list exists; older than this, the list asks again. */
 const PREFETCH_KEPT_MS = 10_000;
-let prefetched: { path: string; at: number; answer: Promise<unknown> } | null = null;
+let prefetched: { path: string; at: number; answer: Promise<unknown>; arrived?: { answer: unknown } } | null =
+  null;
 
 function refreshPath(topicId: number): string {
   return `/post/school/${Holder.systemService.schoolId}/${topicId}/refresh`;
@@ -24,24 +25,45 @@ export class MainPostListController extends PostListController {
   static prefetchHotList(): void {
     const path = refreshPath(0);
     const answer = HttpManager.get(path, { score: null });
+    const early: NonNullable<typeof prefetched> = { path, at: Date.now(), answer };
     // the list that takes it handles a failure; one that is never taken is simply dropped
-    answer.catch(() => {});
-    prefetched = { path, at: Date.now(), answer };
+    answer.then(
+      (json) => {
+        early.arrived = { answer: json };
+      },
+      () => {},
+    );
+    prefetched = early;
   }
 
   private _path(kind: "refresh" | "load"): string {
     return `/post/school/${Holder.systemService.schoolId}/${this.topicId}/${kind}`;
   }
 
+  /** The early page once it arrived: shown at once. */
+  protected override takeReadyRefresh(cursor: Real | null): { answer: unknown } | null {
+    const arrived = this._prefetchedFor(cursor)?.arrived;
+    if (!arrived) return null;
+    prefetched = null;
+    return arrived;
+  }
+
+  /** The early page still on its way is waited for. */
   protected fetchRefresh(cursor: Real | null): Promise<unknown> {
-    const path = this._path("refresh");
+    const early = this._prefetchedFor(cursor);
+    if (!early) return HttpManager.get(this._path("refresh"), { score: cursor });
+    prefetched = null;
+    return early.answer;
+  }
+
+  private _prefetchedFor(cursor: Real | null): NonNullable<typeof prefetched> | null {
     const early = prefetched;
-    if (early && Date.now() - early.at >= PREFETCH_KEPT_MS) prefetched = null;
-    else if (early && cursor === null && early.path === path) {
+    if (!early) return null;
+    if (Date.now() - early.at >= PREFETCH_KEPT_MS) {
       prefetched = null;
-      return early.answer;
+      return null;
     }
-    return HttpManager.get(path, { score: cursor });
+    return cursor === null && early.path === this._path("refresh") ? early : null;
   }
 
   protected fetchLoad(cursor: Real | null): Promise<unknown> {

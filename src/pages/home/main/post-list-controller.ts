@@ -47,10 +47,39 @@ export abstract class PostListController extends Controller {
       this.status = ListStatus.loading;
       this.update();
     }
+    // an answer already here is shown at once, in the same frame as the list
+    const ready = this.takeReadyRefresh(this.firstScore);
+    let json: unknown;
+    if (ready) json = ready.answer;
+    else {
+      try {
+        json = await this.fetchRefresh(this.firstScore);
+      } catch (e) {
+        this._refreshFailed(e);
+        return;
+      }
+    }
+    this._applyRefresh(json, forced);
+  }
+
+  /** An answer of a refresh above `cursor` that is already here, if any; taken once. */
+  protected takeReadyRefresh(_cursor: Real | null): { answer: unknown } | null {
+    return null;
+  }
+
+  private _refreshFailed(e: unknown): void {
+    if (this.isClosed) return;
+    LOG.e("post list refresh failed", e);
+    Toast.show("网络错误");
+    this.pageStatus = PageStatus.failed;
+    this.update();
+  }
+
+  private _applyRefresh(json: unknown, forced: boolean): void {
+    if (this.isClosed) return;
     let posts: Post[];
     try {
-      const answer = ApiResponse.fromJson(await this.fetchRefresh(this.firstScore));
-      if (this.isClosed) return;
+      const answer = ApiResponse.fromJson(json);
       if (!answer.isSuccess) {
         // A list still waiting for its first page would spin for ever: offer the retry instead.
         if (this.pageStatus === PageStatus.loading) {
@@ -61,11 +90,7 @@ export abstract class PostListController extends Controller {
       }
       posts = listFromJson(answer.data, Post.fromJson);
     } catch (e) {
-      if (this.isClosed) return;
-      LOG.e("post list refresh failed", e);
-      Toast.show("网络错误");
-      this.pageStatus = PageStatus.failed;
-      this.update();
+      this._refreshFailed(e);
       return;
     }
     this.pageStatus = PageStatus.list;
