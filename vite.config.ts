@@ -45,6 +45,9 @@ export default defineConfig(({ mode }) => {
         // Ionic's component modules register custom elements only when imported, so unused ones can go.
         treeshake: {
           moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+          // Ionic React makes every component wrapper at load, some without a pure mark (the
+          // navigation stack's, the tabs' context): a wrapper nobody uses must not keep its component.
+          manualPureFunctions: ["createReactComponent", "createForwardRef", "React.createContext"],
         },
       },
     },
