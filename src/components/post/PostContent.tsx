@@ -1,19 +1,42 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Post } from "../../models/post";
 import { RichText } from "../rich-text/RichText";
 import { PostImageContent } from "./PostImageContent";
 import { PostVoteBlock } from "./PostVoteBlock";
 import "./post.css";
 
+// One observer for every clamped text: it reports after layout, so telling a cut text from a whole
+// one never forces a layout of its own while rows are being built.
+type CutListener = (cut: boolean) => void;
+const cutListeners = new WeakMap<Element, CutListener>();
+let cutObserver: ResizeObserver | null = null;
+const isCut = (el: Element) => el.scrollHeight > el.clientHeight + 1;
+
+function observeCut(el: Element, listener: CutListener): () => void {
+  cutObserver ??= new ResizeObserver((entries) => {
+    for (const e of entries) cutListeners.get(e.target)?.(isCut(e.target));
+  });
+  cutListeners.set(el, listener);
+  cutObserver.observe(el);
+  return () => {
+    cutListeners.delete(el);
+    cutObserver?.unobserve(el);
+  };
+}
+
 /** The post text cut at six lines; a cut text ends in "..." and "全文". */
 function ClampedText({ text }: { text: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be measured again
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    // one read per text: the clamp hides the overflow, the heights tell whether there was any
-    if (el) setCut(el.scrollHeight > el.clientHeight + 1);
+    if (!el) return;
+    if (typeof ResizeObserver === "undefined") {
+      setCut(isCut(el));
+      return;
+    }
+    return observeCut(el, setCut);
   }, [text]);
   return (
     <div className="lz-post-text-box">

@@ -62,6 +62,46 @@ describe("PostContent", () => {
     rerender(<PostContent post={post} withPoll={false} />);
     expect(screen.queryByText("3人参与")).toBeNull();
   });
+
+  it("decides the cut when the browser reports the text's size, and again for a new text", () => {
+    const observed = new Set<Element>();
+    let report: ResizeObserverCallback = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          report = cb;
+        }
+        observe(el: Element) {
+          observed.add(el);
+        }
+        unobserve(el: Element) {
+          observed.delete(el);
+        }
+        disconnect() {}
+      },
+    );
+    const deliver = () =>
+      act(() =>
+        report(
+          [...observed].map((target) => ({ target }) as ResizeObserverEntry),
+          {} as ResizeObserver,
+        ),
+      );
+    try {
+      const { rerender } = render(<PostContent post={samplePost({ content: text(8) })} />);
+      expect(screen.queryByText("全文")).toBeNull();
+      deliver();
+      expect(screen.getByText("全文")).toBeTruthy();
+      rerender(<PostContent post={samplePost({ content: text(2) })} />);
+      deliver();
+      expect(screen.queryByText("全文")).toBeNull();
+      cleanup();
+      expect(observed.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 const image = (w: number, h: number, n = 0) => ({

@@ -28,7 +28,9 @@ export function SwipePager({
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const width = () => el.clientWidth || 1;
+    // kept from the observer: reading the element's width on each scroll event would force a layout
+    let pageWidth = el.clientWidth || 1;
+    const width = () => pageWidth;
     el.scrollLeft = state.index * width();
     const detach = state.attach((index, from) => {
       build(index);
@@ -47,6 +49,7 @@ export function SwipePager({
     const onUser = () => state.onUserScroll();
     // a new width (rotation, a window resize) keeps the page
     const resize = new ResizeObserver(() => {
+      pageWidth = el.clientWidth || 1;
       el.scrollLeft = state.index * width();
     });
     resize.observe(el);
