@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Holder } from "../../app/holder";
-import { nav, type RouteName } from "../../app/navigator";
+import { nav } from "../../app/navigator";
 import { RouteContext } from "../../app/route-context";
 import { useTeenagerMode } from "../../app/teenager-mode";
 import { useUpdate } from "../../app/use-update";
@@ -116,10 +116,5 @@ function HomeTabContent({ home }: { home: HomeController }) {
 }
 
 function openPublishPage(): void {
-  try {
-    void nav.push("/publish" as RouteName);
-  } catch (e) {
-    // Until the publish page is in the route table.
-    LOG.i(`no publish page yet: ${String(e)}`);
-  }
+  void nav.push("/publish");
 }

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from "react";
 import { Holder } from "../../../app/holder";
 import { HomeTabBar } from "../../../components/home-tab-bar/HomeTabBar";
 import { MainPostList } from "./MainPostList";
-import { openNamedRoute } from "./open-named-route";
 import { PagerState } from "./pager-state";
 import { SearchBar } from "./SearchBar";
 import { SwipePager } from "./SwipePager";
@@ -44,7 +43,7 @@ export function Main() {
   );
   return (
     <div className="lz-main">
-      <SearchBar onTap={() => void openNamedRoute("/search")} />
+      <SearchBar />
       <HomeTabBar
         labels={MAIN_TAB_LABELS}
         position={pager.position}
