@@ -27,11 +27,13 @@ function observeCut(el: Element, listener: CutListener): () => void {
 /** The post text cut at six lines; a cut text ends in "..." and "全文". */
 function ClampedText({ text }: { text: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [cut, setCut] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be measured again
+  // the text it was told for: a row that shows another post starts uncut until it is measured
+  const [measured, setMeasured] = useState<{ text: string; cut: boolean } | null>(null);
+  const cut = measured?.text === text && measured.cut;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
+    const setCut = (cut: boolean) => setMeasured({ text, cut });
     if (typeof ResizeObserver === "undefined") {
       setCut(isCut(el));
       return;
@@ -62,7 +64,8 @@ export function PostContent({ post, withPoll = true }: { post: Post; withPoll?: 
       {post.content ? <ClampedText text={post.content} /> : null}
       {withPoll && post.type === 2 && post.voteInfo ? <PostVoteBlock post={post} /> : null}
       {imgs && imgs.length > 0 ? (
-        <div style={hasText ? { marginTop: 8 } : undefined}>
+        // its own per post: the tiles hold the loading state of their pictures
+        <div key={post.id} style={hasText ? { marginTop: 8 } : undefined}>
           <PostImageContent items={imgs} max={9} />
         </div>
       ) : null}

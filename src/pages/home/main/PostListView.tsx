@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Holder } from "../../../app/holder";
 import { useUpdate } from "../../../app/use-update";
@@ -107,6 +107,9 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
   );
 
   const items = virtualizer.getVirtualItems();
+  const keys = items.map((item) => item.key);
+  const slotOf = useRowSlots(keys);
+  const measureRef = useRowRefs(keys, virtualizer.measureElement);
   return (
     <div ref={setEl} className="lz-refresh-list" data-testid="post-list">
       <RefreshIndicator state={pull} />
@@ -120,10 +123,10 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
             if (!post) return null;
             return (
               <div
-                key={item.key}
+                key={slotOf.get(item.key)}
                 className="lz-post-list-row"
                 data-index={item.index}
-                ref={virtualizer.measureElement}
+                ref={measureRef(item.key)}
               >
                 <PostRow post={post} onResult={onResult} />
               </div>
@@ -134,6 +137,50 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
       </div>
     </div>
   );
+}
+
+/**
+ * A slot per shown row, kept while the row stays in range and handed to the next row that comes in
+ * when it leaves: keyed by slot, a row coming into view takes over the elements of the one that
+ * left instead of building all of its own, so a long scroll builds (and throws away) little.
+ */
+function useRowSlots(keys: readonly Key[]): ReadonlyMap<Key, number> {
+  const slots = useRef(new Map<Key, number>());
+  const shown = new Set(keys);
+  const taken = new Set<number>();
+  for (const [key, slot] of slots.current) {
+    if (shown.has(key)) taken.add(slot);
+    else slots.current.delete(key);
+  }
+  let free = 0;
+  for (const key of keys) {
+    if (slots.current.has(key)) continue;
+    while (taken.has(free)) free++;
+    slots.current.set(key, free);
+    taken.add(free);
+  }
+  return slots.current;
+}
+
+/**
+ * The measuring ref of each shown row, one per post: a slot that takes over another post gets a new
+ * one, so the list registers the element under its new post.
+ */
+function useRowRefs(
+  keys: readonly Key[],
+  measure: (node: HTMLDivElement | null) => void,
+): (key: Key) => (node: HTMLDivElement | null) => void {
+  const refs = useRef(new Map<Key, (node: HTMLDivElement | null) => void>());
+  const shown = new Set(keys);
+  for (const key of refs.current.keys()) if (!shown.has(key)) refs.current.delete(key);
+  return (key) => {
+    let ref = refs.current.get(key);
+    if (!ref) {
+      ref = (node) => measure(node);
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
 }
 
 function Footer({ controller, reloadFooter }: { controller: PostListController; reloadFooter: boolean }) {
