@@ -101,13 +101,16 @@ it("the viewer opens from a grid, swipes, and offers the QR entry only for an im
   await expect.poll(() => shownSlide(page)).toBe(urls[0]);
 
   // slid a quarter of the page down, the background is half clear; slid back, the viewer stays
+  const bgOpacity = () => page.locator(".pswp__bg").evaluate((el) => Number(getComputedStyle(el).opacity));
+  // the viewer takes no drag until its opening has ended (its background has faded in)
+  await expect.poll(bgOpacity).toBe(1);
   const height = page.viewportSize()?.height ?? 844;
   const path = Array.from({ length: 21 }, (_, i) => ({ x: 195, y: 300 + (i * height) / 80 }));
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 195, y: 300 }] });
   await moveFinger(cdp, path.slice(1));
-  const bg = Number(await page.locator(".pswp__bg").evaluate((el) => getComputedStyle(el).opacity));
-  // within 0.05 of a half (the first pixels of a drag only pick its direction)
-  expect(bg).toBeCloseTo(0.5, 1);
+  // within 0.05 of a half (the first pixels of a drag only pick its direction); the viewer applies the
+  // move in its next frame, which a busy machine may give late
+  await expect.poll(async () => Math.abs((await bgOpacity()) - 0.5) < 0.05).toBe(true);
   await moveFinger(cdp, path.slice(0, -1).reverse());
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(() => page.locator(".pswp__bg").evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
