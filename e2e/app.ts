@@ -1,16 +1,9 @@
-import { execFileSync } from "node:child_process";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { launchChromium } from "./chromium";
 
 export const APP_URL = "http://127.0.0.1:4173/";
 export const STANDIN = "http://127.0.0.1:8000";
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  }).trim();
-}
 
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
@@ -19,17 +12,7 @@ const failures: string[] = [];
 /** One Chromium for the file; every test opens its own context (empty storage). */
 export function setupBrowser(): void {
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--disable-gpu",
-        "--disable-quic",
-      ],
-    });
+    browser = await launchChromium();
   });
   afterEach(async () => {
     for (const c of contexts.splice(0)) await c.close();

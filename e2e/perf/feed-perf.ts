@@ -1,12 +1,12 @@
 // The feed's performance figures, measured in Chromium with the CPU slowed 4x against the built app
 // and the stand-in. Called by scripts/bench.ts.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
+import { launchChromium } from "../chromium";
 import { AGREED, publishPosts, tapTab } from "./home-driver";
 
 export interface Figure {
@@ -28,13 +28,6 @@ const LONG_TASK_BUDGET_MS = 50;
 const SCROLL_POSTS = 1000;
 
 const TABS = ["热门", "代课", "二手交易", "失物招领", "求助", "找搭子", "租房", "社团"];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  }).trim();
-}
 
 // Resolves `window.__painted` with the time of the first frame after `selector` shows, and keeps
 // every long task.
@@ -290,17 +283,7 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
     const appUrl = await listen(app);
     const emptyUrl = await listen(empty);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--disable-gpu",
-        "--disable-quic",
-      ],
-    });
+    browser = await launchChromium();
 
     const figures: Figure[] = [];
     if (wants("startup")) {
