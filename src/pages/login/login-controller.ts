@@ -3,11 +3,11 @@ import { Controller } from "../../app/controller";
 import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { Toast } from "../../app/toast";
-import { showAgreementDialog } from "../../components/agreement/show-agreement-dialog";
 import { PHONE_NUMBER_LENGTH } from "../../components/input/phone-number-text";
 import { ApiException } from "../../models/api-exception";
 import { LOG } from "../../utils/log";
 import { AUTH_CODE_LENGTH } from "./auth-code-text";
+import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
 
 export const LoginKind = { code: 0, password: 1 } as const;
@@ -90,11 +90,7 @@ export class LoginController extends Controller {
     if (this._signingIn || !this.canLogin()) return;
     this._signingIn = true;
     try {
-      if (!this.agree) {
-        if ((await showAgreementDialog()) !== true) return;
-      }
-      this.agree = true;
-      this.update(["agreement"]);
+      if (!(await ensureAgreed(this))) return;
       await this._signIn();
     } finally {
       this._signingIn = false;

@@ -2,8 +2,8 @@ import { Controller } from "../../app/controller";
 import { Holder } from "../../app/holder";
 import { HOME_ROUTE, nav } from "../../app/navigator";
 import { Toast } from "../../app/toast";
-import { showAgreementDialog } from "../../components/agreement/show-agreement-dialog";
 import { LOG } from "../../utils/log";
+import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
 
 export const OPERATOR_LOGIN_TAG = "operator-login";
@@ -39,11 +39,7 @@ export class OperatorLoginController extends Controller {
     if (this._signingIn || !this.canLogin()) return;
     this._signingIn = true;
     try {
-      if (!this.agree) {
-        if ((await showAgreementDialog()) !== true) return;
-      }
-      this.agree = true;
-      this.update(["agreement"]);
+      if (!(await ensureAgreed(this))) return;
       this._setLoading(true);
       let signedIn = false;
       try {
