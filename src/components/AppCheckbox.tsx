@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
+import { AppIcon } from "./AppIcon";
 import "./controls.css";
 
 /** The round check box of the agreement lines; it holds no value of its own. */
@@ -24,7 +24,7 @@ export function AppCheckbox({
       onClick={onChanged}
     >
       <span className="lz-checkbox-circle">
-        <IonIcon icon={checkmark} style={{ fontSize: size, color: "#fff" }} />
+        <AppIcon icon={checkmark} size={size} color="#fff" />
       </span>
     </button>
   );

@@ -46,47 +46,65 @@ const GLYPHS = {
 
 export type IconGlyph = keyof typeof GLYPHS;
 
-// The icon set's own rules, which its element would otherwise supply inside its shadow root.
-const SET_STYLE =
-  "<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
-const masks = new Map<IconGlyph, string>();
+interface Picture {
+  viewBox: string;
+  /** The picture's shapes: markup of the icon package, never user text. */
+  markup: { __html: string };
+}
 
-/** The glyph's picture as a CSS image, made once per glyph. */
-function maskOf(code: IconGlyph): string {
-  let mask = masks.get(code);
-  if (!mask) {
-    const svg = GLYPHS[code].slice(GLYPHS[code].indexOf(",") + 1);
-    const styled = svg.replace(/^(<svg[^>]*>)/, `$1${SET_STYLE}`);
-    mask = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(styled)}")`;
-    masks.set(code, mask);
+const pictures = new Map<string, Picture>();
+
+/** The view box and shapes of an icon-set picture (a "data:image/svg+xml" address), read once. */
+function pictureOf(icon: string): Picture {
+  let picture = pictures.get(icon);
+  if (!picture) {
+    const svg = icon.slice(icon.indexOf(",") + 1);
+    const open = svg.indexOf(">");
+    const viewBox = /viewBox=['"]([^'"]+)['"]/.exec(svg.slice(0, open))?.[1] ?? "0 0 512 512";
+    picture = { viewBox, markup: { __html: svg.slice(open + 1, svg.lastIndexOf("</svg>")) } };
+    pictures.set(icon, picture);
   }
-  return mask;
+  return picture;
 }
 
 /**
- * One glyph of "iconfont", drawn at `size` in `color` (the text colour when none). Decorative unless
- * given a `label`. A masked box, not an icon element: rows hold several, and a plain box costs the
- * page nothing to build.
+ * A glyph of "iconfont" (`code`) or any picture of the icon set (`icon`), drawn at `size` (the text's size when none)
+ * in `color` (the text colour when none). Decorative unless given a `label`. Drawn in place rather than as a
+ * picture file or an icon element: a picture file costs the page a document of its own, an icon
+ * element a component, and rows hold several.
  */
 export function AppIcon({
   code,
-  size = 24,
+  icon,
+  size,
   color,
   label,
   className,
 }: {
-  code: IconGlyph;
+  code?: IconGlyph;
+  icon?: string;
   size?: number;
   color?: string;
   label?: string;
   className?: string;
 }) {
-  const style = { fontSize: size, color, "--lz-icon": maskOf(code) } as CSSProperties;
+  const source = code !== undefined ? GLYPHS[code] : icon;
+  if (!source) return null;
+  const { viewBox, markup } = pictureOf(source);
+  const style: CSSProperties | undefined =
+    size !== undefined || color ? { fontSize: size, color } : undefined;
   const box = className ? `lz-app-icon ${className}` : "lz-app-icon";
-  const glyph = code.toString(16);
-  return label ? (
-    <span className={box} style={style} role="img" aria-label={label} data-glyph={glyph} />
-  ) : (
-    <span className={box} style={style} aria-hidden data-glyph={glyph} />
+  const glyph = code?.toString(16);
+  return (
+    <svg
+      className={box}
+      style={style}
+      viewBox={viewBox}
+      focusable="false"
+      data-glyph={glyph}
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the icon package's own shapes
+      dangerouslySetInnerHTML={markup}
+    />
   );
 }

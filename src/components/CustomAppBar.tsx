@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { nav } from "../app/navigator";
+import { AppIcon } from "./AppIcon";
 import "./controls.css";
 
 export interface CustomAppBarProps {
@@ -17,7 +17,7 @@ export function CustomAppBar({ title, right, background = "#fff" }: CustomAppBar
       <div className="lz-app-bar-row">
         <div className="lz-app-bar-side">
           <button type="button" className="lz-app-bar-back" aria-label="返回" onClick={() => nav.pop()}>
-            <IonIcon icon={chevronBack} style={{ fontSize: 32 }} />
+            <AppIcon icon={chevronBack} size={32} />
           </button>
         </div>
         <div className="lz-app-bar-title">{title ? <h1>{title}</h1> : null}</div>

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { copyOutline, trashOutline } from "ionicons/icons";
 import { Toast } from "../app/toast";
+import { AppIcon } from "../components/AppIcon";
 import { showAppPopupMenu } from "../components/dialog/AppPopupMenu";
 import { AppPopupMenuItem } from "../components/dialog/AppPopupMenuItem";
 import type { Comment } from "../models/comment";
@@ -18,7 +18,7 @@ export function showCommentMenu(
     <>
       {text ? (
         <AppPopupMenuItem
-          icon={<IonIcon icon={copyOutline} />}
+          icon={<AppIcon icon={copyOutline} />}
           iconSize={22}
           text="复制"
           onTap={() => {
@@ -32,7 +32,7 @@ export function showCommentMenu(
       ) : null}
       {isOwn ? (
         <AppPopupMenuItem
-          icon={<IonIcon icon={trashOutline} />}
+          icon={<AppIcon icon={trashOutline} />}
           iconSize={25}
           text="删除"
           onTap={() => {

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { shareSocialOutline, trashOutline } from "ionicons/icons";
 import { useState } from "react";
 import { withLoading } from "../app/loading";
@@ -99,7 +98,7 @@ export function ControlsStory() {
               void showAppPopupMenu((close) => (
                 <>
                   <AppPopupMenuItem
-                    icon={<IonIcon icon={shareSocialOutline} />}
+                    icon={<AppIcon icon={shareSocialOutline} />}
                     text="分享"
                     onTap={() => {
                       close();
@@ -107,7 +106,7 @@ export function ControlsStory() {
                     }}
                   />
                   <AppPopupMenuItem
-                    icon={<IonIcon icon={trashOutline} />}
+                    icon={<AppIcon icon={trashOutline} />}
                     text="删除"
                     onTap={() => {
                       close();

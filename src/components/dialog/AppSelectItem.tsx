@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
+import { AppIcon } from "../AppIcon";
 import "./dialogs.css";
 
 /** A row of the choice sheets: the label, then a check mark when chosen. */
@@ -15,7 +15,7 @@ export function AppSelectItem({
   return (
     <button type="button" className="lz-select-item" aria-pressed={selected} onClick={onTap}>
       <span className="lz-select-item-label">{label}</span>
-      {selected ? <IonIcon icon={checkmark} className="lz-select-check" aria-label="已选" /> : null}
+      {selected ? <AppIcon icon={checkmark} className="lz-select-check" label="已选" /> : null}
     </button>
   );
 }

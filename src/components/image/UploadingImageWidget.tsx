@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { useUpdate } from "../../app/use-update";
+import { AppIcon } from "../AppIcon";
 import type { NineImageUploadWidgetController, UploadingImage } from "./nine-image-upload-controller";
 import "./image.css";
 
@@ -38,7 +38,7 @@ export function UploadingImageWidget({
       ) : null}
       <button type="button" className="lz-nine-close" aria-label="删除图片" onClick={onClose}>
         <span>
-          <IonIcon icon={close} />
+          <AppIcon icon={close} />
         </span>
       </button>
     </div>

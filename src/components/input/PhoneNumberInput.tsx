@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { caretDown } from "ionicons/icons";
 import { type Ref, useRef } from "react";
+import { AppIcon } from "../AppIcon";
 import { bothRefs } from "./input-ref";
 import { phoneNumberText } from "./phone-number-text";
 import { useBlurOnTapOutside } from "./use-blur-on-tap-outside";
@@ -21,7 +21,7 @@ export function PhoneNumberInput({
   return (
     <div className="lz-underlined-row lz-phone-row">
       <span className="lz-phone-prefix">+86</span>
-      <IonIcon icon={caretDown} className="lz-phone-prefix" aria-hidden />
+      <AppIcon icon={caretDown} className="lz-phone-prefix" />
       <input
         ref={bothRefs(own, inputRef)}
         className="lz-phone-field"

@@ -1,12 +1,12 @@
-import { IonIcon } from "@ionic/react";
 import { timerOutline } from "ionicons/icons";
+import { AppIcon } from "../AppIcon";
 import { auditNote } from "./post-rules";
 import "./post.css";
 
 export function PostAuditingTip() {
   return (
     <div className="lz-post-audit">
-      <IonIcon icon={timerOutline} aria-hidden="true" style={{ fontSize: 16 }} />
+      <AppIcon icon={timerOutline} size={16} />
       审核中
     </div>
   );

@@ -7,17 +7,14 @@ import { AppVideoPreviewImage } from "../video/AppVideoPreviewImage";
 import { postSingleBox } from "./post-rules";
 import "./post.css";
 
-// A video the server gave no cover: its address is no picture, so the tile stands on a dark field.
-const DARK_COVER =
-  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='1' height='1'%3E%3Crect width='1' height='1' fill='%23222'/%3E%3C/svg%3E";
-
 const isVideo = (item: PostImageData) => item.type === "video";
 
 function VideoTile({ item, width, height }: { item: PostImageData; width: number; height: number }) {
   return (
     <AppVideoPreviewImage
       videoUrl={item.url}
-      coverUrl={item.cover?.url || DARK_COVER}
+      // without a cover the tile stands on a dark field: the video's own address is no picture
+      coverUrl={item.cover?.url || undefined}
       width={width}
       height={height}
       duration={item.duration ?? 0}

@@ -122,18 +122,18 @@ const imgs = (...items: object[]) => samplePost({ imgs: items }).imgs ?? [];
 
 describe("PostImageContent", () => {
   it.each([
-    [true, "https://img.example.test/c.png"],
-    [false, "data:image/svg+xml"],
+    [true, ["https://img.example.test/c.png"]],
+    [false, []],
   ])(
     "a video (cover: %s) is a video tile on its cover or a dark field, never a picture of its address",
-    (cover, src) => {
+    (cover, srcs) => {
       const { container: root } = render(<PostImageContent items={imgs(video(cover))} />);
       const tile = screen.getByRole("button", { name: "播放视频" });
       expect(tile.style.width).toBe("187px");
       expect(tile.textContent).toContain("01:15");
       const pictures = [...root.querySelectorAll("img")].map((i) => i.getAttribute("src") ?? "");
-      expect(pictures).toHaveLength(1);
-      expect(pictures[0]?.startsWith(src)).toBe(true);
+      expect(pictures).toEqual(srcs);
+      expect(tile.classList.contains("lz-video-tile-dark")).toBe(!cover);
     },
   );
 

@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { Holder } from "../../app/holder";
 import type { Post, PostVoteOption } from "../../models/post";
+import { AppIcon } from "../AppIcon";
 import { showAppDialog } from "../dialog/show-app-dialog";
 import { pollFraction, pollTotal, votedIndex } from "./poll-rules";
 import "./post.css";
@@ -28,9 +28,7 @@ function PostVoteOptionBar({
     >
       <span className="lz-post-poll-fill" style={{ width: `${fill * 100}%` }} />
       <span className="lz-post-poll-item">{option.item}</span>
-      {option.voted ? (
-        <IonIcon icon={checkmarkCircle} className="lz-post-poll-check" aria-label="已投" />
-      ) : null}
+      {option.voted ? <AppIcon icon={checkmarkCircle} className="lz-post-poll-check" label="已投" /> : null}
       <span className="lz-post-poll-count">{option.voteCount}票</span>
     </button>
   );

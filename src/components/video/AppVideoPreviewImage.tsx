@@ -1,12 +1,15 @@
-import { IonIcon } from "@ionic/react";
 import { play } from "ionicons/icons";
 import { type CSSProperties, useState } from "react";
+import { AppIcon } from "../AppIcon";
 import { HeroWidget, newHeroKey } from "../image/HeroWidget";
 import { openVideoPlayer } from "./open-video-player";
 import { videoDurationText } from "./video-rules";
 import "./video.css";
 
-/** The cover of a video with a play mark and its duration; a tap plays it full screen. */
+/**
+ * The cover of a video with a play mark and its duration; a tap plays it full screen. Without a
+ * cover the tile stands on a dark field.
+ */
 export function AppVideoPreviewImage({
   videoUrl,
   coverUrl,
@@ -16,7 +19,7 @@ export function AppVideoPreviewImage({
   duration,
 }: {
   videoUrl: string;
-  coverUrl: string;
+  coverUrl?: string;
   width: number;
   height: number;
   fit?: CSSProperties["objectFit"];
@@ -28,22 +31,24 @@ export function AppVideoPreviewImage({
     <HeroWidget heroTag={heroKey} style={{ width, height }}>
       <button
         type="button"
-        className="lz-video-tile"
+        className={coverUrl ? "lz-video-tile" : "lz-video-tile lz-video-tile-dark"}
         style={{ width, height }}
         aria-label="播放视频"
         onClick={() => void openVideoPlayer({ url: videoUrl, heroKey })}
       >
-        <img
-          src={coverUrl}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
-          onLoad={() => setLoaded(true)}
-        />
+        {coverUrl ? (
+          <img
+            src={coverUrl}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
+            onLoad={() => setLoaded(true)}
+          />
+        ) : null}
         <span className="lz-video-play" aria-hidden="true">
-          <IonIcon icon={play} style={{ fontSize: 22 }} />
+          <AppIcon icon={play} size={22} />
         </span>
         <span className="lz-video-duration">{videoDurationText(duration)}</span>
       </button>

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { memo, useId } from "react";
 import { useUpdate } from "../../app/use-update";
@@ -60,7 +59,7 @@ export function HomeBottomNavigationBar({
       {cell(FIND)}
       <button type="button" className="lz-home-bar-cell" aria-label="发布" onClick={onPublish}>
         <span className="lz-home-bar-plus">
-          <IonIcon icon={add} aria-hidden />
+          <AppIcon icon={add} />
         </span>
       </button>
       {cell(MESSAGE, true)}

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { nav, type PageProps } from "../../app/navigator";
 import { useRoute } from "../../app/route-context";
+import { AppIcon } from "../../components/AppIcon";
 import { CustomAppBar } from "../../components/CustomAppBar";
 import type { PickedMedia } from "../../platform/media/media-port";
 import { LOG } from "../../utils/log";
@@ -64,7 +64,7 @@ export function ImageCutPage({ args }: PageProps<ImageCutArgs>) {
         background="#fff"
         right={
           <button type="button" className="lz-crop-confirm" aria-label="完成" onClick={() => void confirm()}>
-            <IonIcon icon={checkmark} style={{ fontSize: 24 }} />
+            <AppIcon icon={checkmark} size={24} />
           </button>
         }
       />

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { chevronForward, swapHorizontal } from "ionicons/icons";
 import { nav } from "../../app/navigator";
 import { usePageController, useRoute } from "../../app/route-context";
 import { useUpdate } from "../../app/use-update";
+import { AppIcon } from "../../components/AppIcon";
 import { AppStatusBarWidget } from "../../components/AppStatusBarWidget";
 import { LoginAgreement } from "../../components/agreement/LoginAgreement";
 import { CommonButton } from "../../components/CommonButton";
@@ -40,7 +40,7 @@ export function LoginPage() {
         <Agreement controller={controller} />
         <button type="button" className="lz-login-other" onClick={() => void nav.push("/operator/login")}>
           其他登录方式
-          <IonIcon icon={chevronForward} aria-hidden />
+          <AppIcon icon={chevronForward} />
         </button>
       </div>
     </AppStatusBarWidget>
@@ -65,7 +65,7 @@ function CaptchaInput({ controller }: { controller: LoginController }) {
 function SwitchLoginType({ controller }: { controller: LoginController }) {
   return (
     <button type="button" className="lz-login-switch" onClick={() => controller.changeLoginType()}>
-      <IonIcon icon={swapHorizontal} aria-hidden />
+      <AppIcon icon={swapHorizontal} />
       {controller.loginKind === LoginKind.code ? "密码登录" : "验证码登录"}
     </button>
   );

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
+import { AppIcon } from "../../components/AppIcon";
 import { useBlurOnTapOutside } from "../../components/input/use-blur-on-tap-outside";
 import { passwordText } from "./password-text";
 import "./login.css";
@@ -44,7 +44,7 @@ export function PasswordInput({
         aria-pressed={!obscured}
         onClick={change}
       >
-        <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} />
+        <AppIcon icon={obscured ? eyeOffOutline : eyeOutline} />
       </button>
     </div>
   );
