@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolveAppSettings } from "./scripts/app-settings.ts";
@@ -27,11 +28,72 @@ function publicKeyAsset(keyFile: string | null): Plugin {
   };
 }
 
+/**
+ * Marks the calls Ionic makes at load that only build a value (a component class, a context, a
+ * memoised wrapper) as pure, so the bundle drops the ones the app never uses.
+ */
+function pureIonicDefinitions(): Plugin {
+  const core = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+  const react = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: "pure-ionic-definitions",
+    apply: "build",
+    transform(code, id) {
+      if (core.test(id))
+        return {
+          code: code.replace(/=([\w$]+)\(class extends /g, "=/*@__PURE__*/$1(class extends "),
+          map: null,
+        };
+      if (react.test(id))
+        return {
+          code: code.replace(/= React\.(memo|createContext)\(/g, "= /*@__PURE__*/ React.$1("),
+          map: null,
+        };
+      return null;
+    },
+  };
+}
+
+/**
+ * Asks the engine to compile the entry chunk's functions while it streams the file in, off the main
+ * thread, instead of one by one as the first screen first calls them (Chromium's explicit compile
+ * hint; other engines read a comment). Only the entry: the later chunks load when they are needed.
+ */
+function eagerEntryCompile(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "eager-entry-compile",
+    apply: "build",
+    // on the written file: the bundler adds its own first lines to the chunk until the very end
+    writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (!dir) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+        const file = join(dir, chunk.fileName);
+        writeFileSync(file, hint + readFileSync(file, "utf8"));
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        // the code is one line lower
+        const map = JSON.parse(readFileSync(mapFile, "utf8")) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "LZ_"), ...pickLz(process.env) };
   const settings = resolveAppSettings(mode, env);
   return {
-    plugins: [react(), publicKeyAsset(settings.publicKeyFile), licensesPlugin(process.cwd())],
+    plugins: [
+      react(),
+      pureIonicDefinitions(),
+      eagerEntryCompile(),
+      publicKeyAsset(settings.publicKeyFile),
+      licensesPlugin(process.cwd()),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_SETTINGS__: JSON.stringify(settings.app),
@@ -46,8 +108,11 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
           // Ionic React makes every component wrapper at load, some without a pure mark (the
-          // navigation stack's, the tabs' context): a wrapper nobody uses must not keep its component.
-          manualPureFunctions: ["createReactComponent", "createForwardRef", "React.createContext"],
+          // navigation stack's): a wrapper nobody uses must not keep its component.
+          manualPureFunctions: ["createReactComponent", "createForwardRef"],
+          // Ionic React's class components extend `React.Component`; reading it has no effect, and
+          // a class nobody renders must not keep its component either.
+          propertyReadSideEffects: false,
         },
       },
     },

@@ -13,12 +13,18 @@ import "./theme/app.css";
 
 let root: Root | null = null;
 
+/** How long the first screen waits for its list's first page before it shows without it. */
+const FIRST_PAGE_WAIT_MS = 300;
+
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 async function run(): Promise<void> {
   try {
     const { platform, initialRoute } = await startUp();
-    // the first screen's list asks for its page while the screen is being built
+    // The first screen is built once its list's first page is here (or a short wait is over), so
+    // it shows with its posts in one frame instead of a spinner that is replaced a moment later.
     if (initialRoute === "/home" && !Holder.systemService.teenagerMode)
-      MainPostListController.prefetchHotList();
+      await Promise.race([MainPostListController.prefetchHotList(), delay(FIRST_PAGE_WAIT_MS)]);
     const teenager = new TeenagerModeProvider(Holder.systemService.teenagerMode);
     nav.setRoutes(routes);
     nav.start(initialRoute);

@@ -19,7 +19,7 @@ export interface Figure {
 const ROOT = resolve(import.meta.dirname, "../..");
 const CONFIG = join(ROOT, "vite.config.ts");
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = 7;
 
 const STARTUP_RATIO_BUDGET = 1.5;
 const JS_BUDGET_KB = 200;
@@ -70,25 +70,42 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
 };
 
-/** Milliseconds from navigation to the first frame that shows `selector`, median of the runs. */
-async function timeToPaint(browser: Browser, url: string, selector: string, init: string[] = []) {
-  const times: number[] = [];
-  let scripts: string[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    const { context, page } = await phonePage(browser, [...init, paintProbe(selector)]);
-    await page.goto(url);
-    const t = (await page.evaluate("window.__painted")) as number;
-    if (run === 0) {
-      // the first run warms the servers and is not counted; it lists the scripts loaded until then
-      scripts = (await page.evaluate(
-        `performance.getEntriesByType("resource").filter((e) => e.startTime <= ${t} && /\\.m?js(\\?|$)/.test(e.name)).map((e) => e.name)`,
-      )) as string[];
-    } else {
-      times.push(t);
-    }
+interface PaintTarget {
+  url: string;
+  selector: string;
+  init?: string[];
+}
+
+/** Milliseconds from navigation to the first frame that shows the target, and the scripts loaded until then. */
+async function paintOnce(browser: Browser, target: PaintTarget): Promise<{ ms: number; scripts: string[] }> {
+  const { context, page } = await phonePage(browser, [...(target.init ?? []), paintProbe(target.selector)]);
+  try {
+    await page.goto(target.url);
+    const ms = (await page.evaluate("window.__painted")) as number;
+    const scripts = (await page.evaluate(
+      `performance.getEntriesByType("resource").filter((e) => e.startTime <= ${ms} && /\\.m?js(\\?|$)/.test(e.name)).map((e) => e.name)`,
+    )) as string[];
+    return { ms, scripts };
+  } finally {
     await context.close();
   }
-  return { ms: median(times), scripts };
+}
+
+/**
+ * Median times to paint of both targets, measured in turns so that a slower spell of the machine
+ * weighs on both alike; the first turn warms the servers and is not counted.
+ */
+async function timeToPaint(browser: Browser, targets: [PaintTarget, PaintTarget]) {
+  const times: [number[], number[]] = [[], []];
+  const scripts: [string[], string[]] = [[], []];
+  for (let run = 0; run <= RUNS; run++) {
+    for (const i of [0, 1] as const) {
+      const once = await paintOnce(browser, targets[i]);
+      if (run === 0) scripts[i] = once.scripts;
+      else times[i].push(once.ms);
+    }
+  }
+  return targets.map((_, i) => ({ ms: median(times[i] as number[]), scripts: scripts[i] as string[] }));
 }
 
 async function gzipBytes(urls: string[]): Promise<number> {
@@ -287,8 +304,11 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
 
     const figures: Figure[] = [];
     if (wants("startup")) {
-      const emptyPaint = await timeToPaint(browser, emptyUrl, "[data-ready]");
-      const appPaint = await timeToPaint(browser, appUrl, "[data-post-id]", [`(${AGREED})()`]);
+      const [emptyPaint, appPaint] = await timeToPaint(browser, [
+        { url: emptyUrl, selector: "[data-ready]" },
+        { url: appUrl, selector: "[data-post-id]", init: [`(${AGREED})()`] },
+      ]);
+      if (!emptyPaint || !appPaint) throw new Error("no paint times");
       const ratio = appPaint.ms / emptyPaint.ms;
       const jsKb = (await gzipBytes(appPaint.scripts)) / 1000;
       if (process.env.BENCH_VERBOSE) console.log(appPaint.scripts.join("\n"));

@@ -18,7 +18,7 @@ import {
   thumbsUp,
   thumbsUpOutline,
 } from "ionicons/icons";
-import type { CSSProperties } from "react";
+import { type CSSProperties, createElement, type ReactElement } from "react";
 import "./app-icon.css";
 
 /** The app's icon set, by the glyph codes of its icon font "iconfont". */
@@ -48,11 +48,22 @@ export type IconGlyph = keyof typeof GLYPHS;
 
 interface Picture {
   viewBox: string;
-  /** The picture's shapes: markup of the icon package, never user text. */
-  markup: { __html: string };
+  /** The picture's shapes as elements, made once and shared by every icon that shows it. */
+  shapes: ReactElement[];
 }
 
 const pictures = new Map<string, Picture>();
+
+// The icon set draws each picture as a flat list of self-closing shapes.
+const SHAPE = /<(path|circle|rect|ellipse|line|polyline|polygon)((?:\s+[\w:-]+=(?:'[^']*'|"[^"]*"))*)\s*\/>/g;
+const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
+
+/** An attribute's name as a prop: `class` is `className`, `stroke-width` is `strokeWidth`. */
+function propName(attribute: string): string {
+  if (attribute === "class") return "className";
+  if (attribute.startsWith("data-")) return attribute;
+  return attribute.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+}
 
 /** The view box and shapes of an icon-set picture (a "data:image/svg+xml" address), read once. */
 function pictureOf(icon: string): Picture {
@@ -61,7 +72,14 @@ function pictureOf(icon: string): Picture {
     const svg = icon.slice(icon.indexOf(",") + 1);
     const open = svg.indexOf(">");
     const viewBox = /viewBox=['"]([^'"]+)['"]/.exec(svg.slice(0, open))?.[1] ?? "0 0 512 512";
-    picture = { viewBox, markup: { __html: svg.slice(open + 1, svg.lastIndexOf("</svg>")) } };
+    const shapes: ReactElement[] = [];
+    for (const [, tag, attributes] of svg.matchAll(SHAPE)) {
+      const props: Record<string, string | number> = { key: shapes.length };
+      for (const [, name, single, double] of (attributes ?? "").matchAll(ATTRIBUTE))
+        props[propName(name as string)] = single ?? double ?? "";
+      shapes.push(createElement(tag as string, props));
+    }
+    picture = { viewBox, shapes };
     pictures.set(icon, picture);
   }
   return picture;
@@ -90,7 +108,7 @@ export function AppIcon({
 }) {
   const source = code !== undefined ? GLYPHS[code] : icon;
   if (!source) return null;
-  const { viewBox, markup } = pictureOf(source);
+  const { viewBox, shapes } = pictureOf(source);
   const style: CSSProperties | undefined =
     size !== undefined || color ? { fontSize: size, color } : undefined;
   const box = className ? `lz-app-icon ${className}` : "lz-app-icon";
@@ -102,9 +120,11 @@ export function AppIcon({
       viewBox={viewBox}
       focusable="false"
       data-glyph={glyph}
-      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the icon package's own shapes
-      dangerouslySetInnerHTML={markup}
-    />
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
+      {shapes}
+    </svg>
   );
 }

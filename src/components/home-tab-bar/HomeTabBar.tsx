@@ -198,8 +198,12 @@ const _TabLabelBar = memo(function _TabLabelBar({
       offsets.push(row.getBoundingClientRect().width);
       onLayout(offsets);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer's first report comes after the first layout, before that frame is painted:
+    // measuring here at once would force a layout of the whole screen while it is being built.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(row);
     return () => observer.disconnect();

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRefreshList } from "./AppRefreshList";
 import { AppRefreshController } from "./app-refresh-controller";
 import { ListStatus } from "./list-status";
@@ -63,13 +63,22 @@ describe("AppRefreshList", () => {
   });
 
   it("keeps a bounded number of rows in the page for a long list", () => {
-    const c = new AppRefreshController({ count: 5000 });
-    const view = render(<AppRefreshList controller={c} itemBuilder={row} />);
-    const rows = view.container.querySelectorAll("[data-index]").length;
-    expect(rows).toBeLessThan(50);
-    expect(view.container.querySelector(".lz-virtual-items")?.getAttribute("style")).toContain(
-      "height: 400000px",
-    );
+    // this page lays nothing out: a phone-high list of rows as high as the guess
+    const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
+    const rowHeight = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(80);
+    try {
+      const c = new AppRefreshController({ count: 5000 });
+      const view = render(<AppRefreshList controller={c} itemBuilder={row} />);
+      const rows = view.container.querySelectorAll("[data-index]").length;
+      expect(rows).toBeGreaterThan(10);
+      expect(rows).toBeLessThan(50);
+      expect(view.container.querySelector(".lz-virtual-items")?.getAttribute("style")).toContain(
+        "height: 400000px",
+      );
+    } finally {
+      height.mockRestore();
+      rowHeight.mockRestore();
+    }
   });
 
   it("pulls with touch: nothing under 30 px, the animation from 30 px, refreshes past the trigger", async () => {

@@ -7,6 +7,7 @@ import { ListStatus } from "../../../components/list/list-status";
 import { LOAD_MORE_DISTANCE } from "../../../components/list/load-more";
 import { usePullToRefresh } from "../../../components/list/pull-to-refresh";
 import { RefreshIndicator } from "../../../components/list/RefreshIndicator";
+import { INITIAL_LIST_RECT, measureRow, observeListRect } from "../../../components/list/virtual-measure";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
 import { animateScrollToTop } from "./scroll-to-top";
@@ -45,6 +46,7 @@ export function PostListView({ controller, reloadFooter = true, scrollsToTop = t
 const OVERSCAN = 4;
 const ROW_GUESS = 260;
 const estimateSize = () => ROW_GUESS;
+
 const FOOTER_HEIGHT = 50;
 
 function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListViewProps>) {
@@ -68,10 +70,13 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
     count: posts.length,
     getScrollElement,
     estimateSize,
+    measureElement: measureRow,
+    observeElementRect: observeListRect,
+    // the list's element is its own, new with the list: reading its scroll would force a layout
+    initialOffset: 0,
     overscan: OVERSCAN,
     getItemKey,
-    // the first rows are built in the first render, before the list element is measured
-    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
+    initialRect: INITIAL_LIST_RECT,
     // The rows are moved in place while scrolling; the list renders only when rows come or go, and
     // then after the scroll event, not inside it.
     directDomUpdates: true,

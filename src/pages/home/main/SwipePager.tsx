@@ -28,10 +28,15 @@ export function SwipePager({
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // kept from the observer: reading the element's width on each scroll event would force a layout
-    let pageWidth = el.clientWidth || 1;
-    const width = () => pageWidth;
-    el.scrollLeft = state.index * width();
+    // Kept from the observer: reading the element's width on each scroll event would force a
+    // layout, and reading it here, while the screen is being built, a layout of the whole screen.
+    // The observer's first report comes after the first layout; until then it is read when needed.
+    let pageWidth = 0;
+    const width = () => {
+      if (pageWidth === 0) pageWidth = el.clientWidth;
+      return pageWidth || 1;
+    };
+    if (state.index !== 0) el.scrollLeft = state.index * width();
     const detach = state.attach((index, from) => {
       build(index);
       if (from !== null) el.scrollTo({ left: from * width(), behavior: "instant" });

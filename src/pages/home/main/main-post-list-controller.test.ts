@@ -1,5 +1,5 @@
 import { AxiosError } from "axios";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Toast } from "../../../app/toast";
 import { ListStatus } from "../../../components/list/list-status";
 import { ApiException } from "../../../models/api-exception";
@@ -291,11 +291,9 @@ describe("the hot list's early first page", () => {
     expect(refreshes()).toBe(3);
   });
 
-  it("once arrived, is shown by the refresh before it gives way", async () => {
+  it("once arrived (its promise says so), is shown by the refresh before it gives way", async () => {
     answers.push(data(page(20, 1, 500)));
-    MainPostListController.prefetchHotList();
-    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 0));
+    await MainPostListController.prefetchHotList();
     const hot = new MainPostListController(0);
     const refreshing = hot.refresh(true);
     expect(hot.posts).toHaveLength(20);
@@ -306,7 +304,8 @@ describe("the hot list's early first page", () => {
 
   it("failed: the hot list shows its retry, and the retry asks again", async () => {
     transport.answer = () => ({ status: 500, body: "" });
-    MainPostListController.prefetchHotList();
+    // the start-up waits on it, so a failure settles it without rejecting
+    await expect(MainPostListController.prefetchHotList()).resolves.toBeUndefined();
     const hot = new MainPostListController(0);
     await hot.refresh(true);
     expect(hot.pageStatus).toBe(PageStatus.failed);

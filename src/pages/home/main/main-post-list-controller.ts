@@ -19,21 +19,21 @@ export class MainPostListController extends PostListController {
   }
 
   /**
-   * Asks for the hot list's first page while the first screen is still being built; the hot list's
-   * first refresh takes this answer instead of asking again.
+   * Asks for the hot list's first page before the first screen is built; the hot list's first
+   * refresh takes this answer instead of asking again. Resolves once the answer is here or failed.
    */
-  static prefetchHotList(): void {
+  static prefetchHotList(): Promise<void> {
     const path = refreshPath(0);
     const answer = HttpManager.get(path, { score: null });
     const early: NonNullable<typeof prefetched> = { path, at: Date.now(), answer };
     // the list that takes it handles a failure; one that is never taken is simply dropped
-    answer.then(
+    prefetched = early;
+    return answer.then(
       (json) => {
         early.arrived = { answer: json };
       },
       () => {},
     );
-    prefetched = early;
   }
 
   private _path(kind: "refresh" | "load"): string {

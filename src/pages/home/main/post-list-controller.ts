@@ -42,6 +42,18 @@ export abstract class PostListController extends Controller {
     return last ? real(last.score) : null;
   }
 
+  /**
+   * Shows the first page at once when its answer is already here, before the list is first built,
+   * so the list's first frame has its rows; true when it did (the list's first refresh is then done).
+   */
+  showReadyFirstPage(): boolean {
+    if (this.posts.length > 0) return false;
+    const ready = this.takeReadyRefresh(null);
+    if (!ready) return false;
+    this._applyRefresh(ready.answer, true);
+    return true;
+  }
+
   async refresh(forced = false): Promise<void> {
     if (forced && this.status !== ListStatus.loading) {
       this.status = ListStatus.loading;
