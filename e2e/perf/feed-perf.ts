@@ -105,6 +105,8 @@ async function timeToPaint(browser: Browser, targets: [PaintTarget, PaintTarget]
       else times[i].push(once.ms);
     }
   }
+  if (process.env.BENCH_VERBOSE)
+    console.log("paint runs", JSON.stringify(times.map((t) => t.map(Math.round))));
   return targets.map((_, i) => ({ ms: median(times[i] as number[]), scripts: scripts[i] as string[] }));
 }
 

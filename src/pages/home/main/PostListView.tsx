@@ -51,6 +51,7 @@ const FOOTER_HEIGHT = 50;
 
 function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListViewProps>) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const overscan = useOverscanAfterFirstFrame();
   const posts = controller.posts;
 
   // From the list's own figures: reading the element's would force a layout on every scroll event.
@@ -74,7 +75,7 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
     observeElementRect: observeListRect,
     // the list's element is its own, new with the list: reading its scroll would force a layout
     initialOffset: 0,
-    overscan: OVERSCAN,
+    overscan,
     getItemKey,
     initialRect: INITIAL_LIST_RECT,
     // The rows are moved in place while scrolling; the list renders only when rows come or go, and
@@ -142,6 +143,26 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
       </div>
     </div>
   );
+}
+
+/**
+ * The rows built beyond the screen's: none in the list's first frame, so that frame builds only what
+ * it shows, and the usual margin right after it is painted.
+ */
+function useOverscanAfterFirstFrame(): number {
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a task queued from the frame's own callback runs once that frame is painted
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(OVERSCAN), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return overscan;
 }
 
 /**
