@@ -57,7 +57,7 @@ function pureIonicDefinitions(): Plugin {
 /**
  * Asks the engine to compile the entry chunk's functions while it streams the file in, off the main
  * thread, instead of one by one as the first screen first calls them (Chromium's explicit compile
- * hint; other engines read a comment). Only the entry: the later chunks load when they are needed.
+ * hint; other engines read a comment). Only the chunks that load at start: the others load when needed.
  */
 function eagerEntryCompile(): Plugin {
   const hint = "//# allFunctionsCalledOnLoad\n";
@@ -68,9 +68,13 @@ function eagerEntryCompile(): Plugin {
     writeBundle(options, bundle) {
       const dir = options.dir;
       if (!dir) return;
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk" || !chunk.isEntry) continue;
-        const file = join(dir, chunk.fileName);
+      // the entry and the chunks it imports, which load with it
+      const atStart = new Set<string>();
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === "chunk" && chunk.isEntry)
+          for (const f of [chunk.fileName, ...chunk.imports]) atStart.add(f);
+      for (const fileName of atStart) {
+        const file = join(dir, fileName);
         writeFileSync(file, hint + readFileSync(file, "utf8"));
         const mapFile = `${file}.map`;
         if (!existsSync(mapFile)) continue;

@@ -68,6 +68,19 @@ describe("SystemService.init", () => {
     log.mockRestore();
   });
 
+  it("reads the key only once start-up is over, or at once when encrypt needs it first", async () => {
+    const reads = vi.fn(async () => spki);
+    const idle = new SystemService(reads);
+    await idle.init();
+    expect(reads).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    const eager = new SystemService(reads);
+    await eager.init();
+    expect(decrypt(await eager.encrypt("x"))).toBe("x");
+    await new Promise((done) => setTimeout(done, 10));
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
   it("loads a key that was missing at start again when encrypting", async () => {
     const log = vi.spyOn(LOG, "e").mockImplementation(() => {});
     let served: Uint8Array | null = null;

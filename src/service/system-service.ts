@@ -5,6 +5,7 @@ import { DeviceInfo } from "../models/device-info";
 import { platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences";
 import { LOG } from "../utils/log";
+import { whenIdle } from "../utils/when-idle";
 import { HomeUpdateId, newUniqueKey } from "./home-controller";
 
 const CURRENT_SCHOOL_ID = "current_school_id";
@@ -30,15 +31,17 @@ export class SystemService {
   teenagerModePass: string | null = null;
   deviceInfo: DeviceInfo | null = null;
   private _rsaPublicKey: Promise<CryptoKey> | null = null;
+  private _inited = false;
   private _deviceInfoRead: Promise<DeviceInfo> | null = null;
 
   constructor(private readonly readKeyAsset: () => Promise<Uint8Array> = fetchKeyAsset) {}
 
-  /** Loaded by `init`; a load that failed is tried again here. */
+  /** Loaded after `init` (at once when asked for first); a load that failed is tried again here. */
   rsaPublicKey(): Promise<CryptoKey> {
-    if (!this._rsaPublicKey) {
+    if (!this._inited) {
       return Promise.reject(new Error("SystemService.rsaPublicKey is used before init loaded it"));
     }
+    if (!this._rsaPublicKey) return this._startKeyLoad();
     return this._rsaPublicKey.catch(() => this._startKeyLoad());
   }
 
@@ -49,8 +52,13 @@ export class SystemService {
     }));
     if (id !== null) this.schoolId = id;
     if (name !== null) this.schoolName = name;
-    // Only a password sign-in needs the key, so the first screen does not wait for it.
-    void this._startKeyLoad().catch((e: unknown) => LOG.e("the public key cannot be loaded", e));
+    // Only a password sign-in needs the key: it loads once the first screen is up, unless asked for
+    // before.
+    this._inited = true;
+    whenIdle(() => {
+      if (this._rsaPublicKey) return;
+      void this._startKeyLoad().catch((e: unknown) => LOG.e("the public key cannot be loaded", e));
+    });
     this.teenagerMode = (await prefs("readTeenagerMode", (p) => p.getBool(TEENAGER_MODE))) ?? false;
     const pass = await prefs("readTeenagerModePass", (p) => p.getString(TEENAGER_MODE_PASS));
     this.teenagerModePass = pass !== null && pass.trim() !== "" ? pass : null;
