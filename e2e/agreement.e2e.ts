@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { openApp, setupBrowser, stackOf } from "./app";
+import { openApp, reloadApp, setupBrowser, stackOf } from "./app";
 
 setupBrowser();
 
@@ -11,7 +11,7 @@ it("first start shows the agreement sheet; 同意 leads home and a restart goes 
   expect(await stackOf(page)).toEqual(["/home"]);
   // Stored before the sheet goes.
   expect(await page.evaluate(() => localStorage.getItem("lz.prefs.agreement_agree"))).toBe("true");
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole("main", { name: "首页" }).waitFor();
   expect(await page.getByText("用户须知").count()).toBe(0);
   // Back on home does not return to the sheet.

@@ -44,7 +44,19 @@ export async function openApp(options: { context?: BrowserContext } = {}): Promi
   });
   page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
   await page.goto(APP_URL);
+  await hooksReady(page);
   return page;
+}
+
+/** Starts the app again in the same page, as a restart of the phone app would. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await hooksReady(page);
+}
+
+// the test hooks are installed once the first screen is up
+function hooksReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => "__lz" in window);
 }
 
 export async function resetStandin(): Promise<void> {

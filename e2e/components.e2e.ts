@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, resetStandin, STANDIN, setupBrowser } from "./app";
+import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -23,7 +23,7 @@ async function openStory(
   const page = await openApp();
   await prepare(page);
   await page.context().addInitScript(agreed);
-  await page.reload();
+  await reloadApp(page);
   await page.waitForFunction(() => "__lz" in window);
   await page.evaluate(
     ([n, a]) => void (window as unknown as Hooks).__lz.nav.push(n as string, a),

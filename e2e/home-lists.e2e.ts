@@ -1,6 +1,6 @@
 import type { Page, Request } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, resetStandin, STANDIN, setupBrowser } from "./app";
+import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser } from "./app";
 import { AGREED, publishPosts, pullDown, rowIds, scrollToEnd, shownList, tapTab } from "./perf/home-driver";
 
 setupBrowser();
@@ -18,7 +18,7 @@ async function openHome(topicId: number): Promise<{ page: Page; requests: Reques
   page.on("request", (r) => {
     if (r.url().includes(`/post/school/1/${topicId}/`)) requests.push(r);
   });
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole("tab", { name: "热门" }).waitFor();
   return { page, requests };
 }
@@ -140,7 +140,7 @@ it("官方动态: 20 posts and the loading footer, a load with the 20th score an
   page.on("request", (r) => {
     if (r.url().includes("/post/operator/list/load")) loads.push(r);
   });
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole("button", { name: "发现" }).last().tap();
   await page.getByRole("tab", { name: "话题广场" }).waitFor();
   const first = page.waitForResponse((r) => r.url().includes("/post/operator/list/load"));

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
+import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -8,7 +8,7 @@ beforeEach(resetStandin);
 async function openHome(): Promise<Page> {
   const page = await openApp();
   await page.context().addInitScript(() => localStorage.setItem("lz.prefs.agreement_agree", "true"));
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole("main", { name: "首页" }).waitFor();
   return page;
 }

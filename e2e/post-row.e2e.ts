@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
+import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -21,7 +21,7 @@ async function openHome(): Promise<Page> {
       localStorage.setItem("lz.prefs.agreement_agree", "true");
     } catch {}
   });
-  await page.reload();
+  await reloadApp(page);
   await page.locator("article[data-post-id]").first().waitFor();
   return page;
 }

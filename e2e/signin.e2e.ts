@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
+import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -9,7 +9,7 @@ beforeEach(resetStandin);
 async function openHome(): Promise<Page> {
   const page = await openApp();
   await page.context().addInitScript(() => localStorage.setItem("lz.prefs.agreement_agree", "true"));
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole("main", { name: "首页" }).waitFor();
   return page;
 }
@@ -107,7 +107,7 @@ it("a wrong password shows the server's message; the right one signs in and surv
   const me = page.getByRole("main", { name: "我" });
   await me.getByRole("heading", { name: "林晓舟" }).waitFor();
 
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole("main", { name: "首页" }).waitFor();
   await tab(page, "我").tap();
   await page.getByRole("main", { name: "我" }).getByRole("heading", { name: "林晓舟" }).waitFor();

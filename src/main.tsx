@@ -9,6 +9,7 @@ import { ProdAppConfig } from "./config/app-config";
 import { MainPostListController } from "./pages/home/main/main-post-list-controller";
 import { routes } from "./routes";
 import { LOG } from "./utils/log";
+import { whenIdle } from "./utils/when-idle";
 import "./theme/app.css";
 
 let root: Root | null = null;
@@ -30,10 +31,9 @@ async function run(): Promise<void> {
     nav.start(initialRoute);
     connectBackButton(platform);
     render(<AppRoot teenager={teenager} />);
-    if (__APP_SETTINGS__.testHooks) {
-      const { installTestHooks } = await import("./app/test-hooks");
-      installTestHooks();
-    }
+    // the test builds' hooks come once the first screen is up, not in its way
+    if (__APP_SETTINGS__.testHooks)
+      whenIdle(() => void import("./app/test-hooks").then((hooks) => hooks.installTestHooks()));
   } catch (error) {
     LOG.e("start-up failed", error);
     render(<StartupFailed onRetry={() => void run()} />);
