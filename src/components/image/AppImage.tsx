@@ -44,15 +44,19 @@ export function AppImage({
       onError={() => setState({ url, status: "failed" })}
     />
   );
-  const className = status === "loaded" ? "lz-image" : "lz-image lz-image-pending";
-  if (status === "loaded" && onTap)
+  const loaded = status === "loaded";
+  const className = loaded ? "lz-image" : "lz-image lz-image-pending";
+  // One element while loading and once loaded: swapping it would throw the picture away and
+  // decode it again. A tap before the picture is there goes on to what holds it.
+  if (onTap)
     return (
       <button
         type="button"
         className={`${className} lz-image-button`}
         style={style}
-        onClick={onTap}
+        onClick={loaded ? onTap : undefined}
         aria-label="查看图片"
+        aria-disabled={loaded ? undefined : true}
       >
         {img}
       </button>

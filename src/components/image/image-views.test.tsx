@@ -28,12 +28,25 @@ describe("AppImage", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 
-  it("takes taps once loaded", () => {
+  it("takes taps once loaded, in the same element and picture as while loading", () => {
     let taps = 0;
-    const { container: root } = render(<AppImage url="https://x.cn/a.jpg" onTap={() => taps++} />);
-    fireEvent.load(root.querySelector("img")!);
-    fireEvent.click(screen.getByRole("button", { name: "查看图片" }));
+    let outer = 0;
+    const { container: root } = render(
+      <div onClick={() => outer++}>
+        <AppImage url="https://x.cn/a.jpg" onTap={() => taps++} />
+      </div>,
+    );
+    const button = screen.getByRole("button", { name: "查看图片" });
+    const picture = root.querySelector("img");
+    fireEvent.click(button);
+    expect([taps, outer]).toEqual([0, 1]);
+    expect(button.getAttribute("aria-disabled")).toBe("true");
+    fireEvent.load(picture!);
+    expect(screen.getByRole("button", { name: "查看图片" })).toBe(button);
+    expect(root.querySelector("img")).toBe(picture);
+    fireEvent.click(button);
     expect(taps).toBe(1);
+    expect(button.getAttribute("aria-disabled")).toBeNull();
   });
 });
 
