@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { container } from "../../app/container";
 import { MemoryMedia, pickedMedia } from "../../platform/media/memory-media";
 import { AppImage, IMAGE_FAILED_TEXT } from "./AppImage";
+import { CircleImage } from "./CircleImage";
 import { NineImageUploadWidget } from "./NineImageUploadWidget";
 import {
   NineImageUploadController,
@@ -66,6 +67,26 @@ it.each([
   );
   const box = root.querySelector<HTMLElement>(".lz-image")!;
   expect([box.style.width, box.style.height]).toEqual([w, h]);
+});
+
+describe("CircleImage", () => {
+  it("shows a disc until the avatar loads; one that loaded before shows at once, unloaded again", async () => {
+    const asked: string[] = [];
+    const loader = async (url: string) => {
+      asked.push(url);
+      if (url.endsWith("bad.png")) throw new Error("404");
+    };
+    const first = render(<CircleImage url="https://x.cn/known.png" size={40} loader={loader} />);
+    expect(first.container.querySelector("img")).toBeNull();
+    await act(async () => {});
+    expect(first.container.querySelector("img")?.getAttribute("src")).toBe("https://x.cn/known.png");
+    const again = render(<CircleImage url="https://x.cn/known.png" size={40} loader={loader} />);
+    expect(again.container.querySelector("img")?.getAttribute("src")).toBe("https://x.cn/known.png");
+    const failing = render(<CircleImage url="https://x.cn/bad.png" size={40} loader={loader} />);
+    await act(async () => {});
+    expect(failing.container.querySelector("img")).toBeNull();
+    expect(asked).toEqual(["https://x.cn/known.png", "https://x.cn/bad.png"]);
+  });
 });
 
 describe("NineImageUploadWidget", () => {
