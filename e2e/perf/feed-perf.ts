@@ -145,6 +145,8 @@ interface ScrollResult {
   longTasks: number;
   seconds: number;
   reachedEnd: boolean;
+  /** The tasks over 50 ms, in order. */
+  over: number[];
 }
 
 /** Scrolls the hot list to its end at a fast flick's pace, counting rows and long tasks. */
@@ -168,7 +170,7 @@ async function scrollThrough(browser: Browser, appUrl: string): Promise<ScrollRe
       const done_ = atEnd && list.textContent.includes("暂时没有更多了");
       if (done_ || performance.now() - start > 240000) {
         const tasks = window.__longTasks.filter((t) => t.start >= start).map((t) => t.duration);
-        done({ maxRows, rowsSeen: seen.size, passed, longest: Math.max(0, ...tasks), longTasks: tasks.length, seconds: (performance.now() - start) / 1000, reachedEnd: done_ });
+        done({ maxRows, rowsSeen: seen.size, passed, longest: Math.max(0, ...tasks), longTasks: tasks.length, seconds: (performance.now() - start) / 1000, reachedEnd: done_, over: window.__longTasks.filter((t) => t.start >= start && t.duration > 50).map((t) => Math.round(t.duration)) });
         return;
       }
       list.scrollTop += 60;
@@ -333,6 +335,7 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
       const have = await hotListSize(standinUrl);
       if (have < SCROLL_POSTS) await publishPosts(standinUrl, 1, SCROLL_POSTS - have);
       const scroll = await scrollThrough(browser, appUrl);
+      if (process.env.BENCH_VERBOSE) console.log("tasks over 50 ms while scrolling", JSON.stringify(scroll.over));
       figures.push(
         {
           name: `post rows in the page while scrolling ${scroll.passed} posts`,
