@@ -335,7 +335,8 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
       const have = await hotListSize(standinUrl);
       if (have < SCROLL_POSTS) await publishPosts(standinUrl, 1, SCROLL_POSTS - have);
       const scroll = await scrollThrough(browser, appUrl);
-      if (process.env.BENCH_VERBOSE) console.log("tasks over 50 ms while scrolling", JSON.stringify(scroll.over));
+      if (process.env.BENCH_VERBOSE)
+        console.log("tasks over 50 ms while scrolling", JSON.stringify(scroll.over));
       figures.push(
         {
           name: `post rows in the page while scrolling ${scroll.passed} posts`,
