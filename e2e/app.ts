@@ -48,6 +48,20 @@ export async function openApp(options: { context?: BrowserContext } = {}): Promi
   return page;
 }
 
+/** Opens the app past the first-run sheet, on the home screen, signed out. */
+export async function openHome(): Promise<Page> {
+  const page = await openApp();
+  // the web pages' sandboxed frames run this too and may not touch storage
+  await page.context().addInitScript(() => {
+    try {
+      localStorage.setItem("lz.prefs.agreement_agree", "true");
+    } catch {}
+  });
+  await reloadApp(page);
+  await page.getByRole("main", { name: "首页" }).waitFor();
+  return page;
+}
+
 /** Starts the app again in the same page, as a restart of the phone app would. */
 export async function reloadApp(page: Page): Promise<void> {
   await page.reload();

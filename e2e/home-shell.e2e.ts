@@ -1,17 +1,9 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
+import { openHome, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
-
-async function openHome(): Promise<Page> {
-  const page = await openApp();
-  await page.context().addInitScript(() => localStorage.setItem("lz.prefs.agreement_agree", "true"));
-  await reloadApp(page);
-  await page.getByRole("main", { name: "首页" }).waitFor();
-  return page;
-}
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "底部导航" });
 const badge = (page: Page) => bar(page).getByRole("button", { name: "消息" }).locator(".lz-count-tip-small");

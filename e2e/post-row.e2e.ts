@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
+import { openHome, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -12,16 +12,9 @@ interface Records {
 
 const records = async (): Promise<Records> => (await fetch(`${STANDIN}/__control/records`)).json();
 
-/** Home, past the first-run sheet, signed out. */
-async function openHome(): Promise<Page> {
-  const page = await openApp();
-  // the web pages' sandboxed frames run this too and may not touch storage
-  await page.context().addInitScript(() => {
-    try {
-      localStorage.setItem("lz.prefs.agreement_agree", "true");
-    } catch {}
-  });
-  await reloadApp(page);
+/** Home, past the first-run sheet, signed out, with its rows. */
+async function openHomeWithRows(): Promise<Page> {
+  const page = await openHome();
   await page.locator("article[data-post-id]").first().waitFor();
   return page;
 }
@@ -45,7 +38,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 it("a like while signed out offers the sign-in; signed in, a like shows at once and reaches the server", async () => {
-  const page = await openHome();
+  const page = await openHomeWithRows();
   const first = row(page, 1001);
   const like = first.getByRole("button", { name: "点赞" });
   const before = await like.textContent();
@@ -76,7 +69,7 @@ it("a like while signed out offers the sign-in; signed in, a like shows at once 
 });
 
 it("a poll vote shows at once; a second tap asks, and taking it back names the voted option", async () => {
-  const page = await openHome();
+  const page = await openHomeWithRows();
   await signIn(page);
 
   const poll = row(page, 1002).getByRole("region", { name: "你更喜欢哪个食堂？" });

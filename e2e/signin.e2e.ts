@@ -1,18 +1,9 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
+import { openHome, reloadApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
-
-/** Opens the app past the first-run sheet, on the home screen, signed out. */
-async function openHome(): Promise<Page> {
-  const page = await openApp();
-  await page.context().addInitScript(() => localStorage.setItem("lz.prefs.agreement_agree", "true"));
-  await reloadApp(page);
-  await page.getByRole("main", { name: "首页" }).waitFor();
-  return page;
-}
 
 const stackIs = (page: Page, names: string[]) =>
   page.waitForFunction(

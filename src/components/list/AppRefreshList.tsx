@@ -6,7 +6,7 @@ import type { AppRefreshController } from "./app-refresh-controller";
 import { LoadMoreState } from "./load-more";
 import { usePullToRefresh } from "./pull-to-refresh";
 import { RefreshIndicator } from "./RefreshIndicator";
-import { INITIAL_LIST_RECT, measureRow, observeListRect } from "./virtual-measure";
+import { OBSERVED_SIZES } from "./virtual-measure";
 import "./list.css";
 
 export interface AppRefreshListProps {
@@ -51,11 +51,7 @@ export function AppRefreshList({
     count: controller.count,
     getScrollElement: () => scrollEl,
     estimateSize: () => estimateSize,
-    measureElement: measureRow,
-    observeElementRect: observeListRect,
-    // the list's element is its own, new with the list: reading its scroll would force a layout
-    initialOffset: 0,
-    initialRect: INITIAL_LIST_RECT,
+    ...OBSERVED_SIZES,
     overscan: 6,
     getItemKey: itemKey,
   });

@@ -41,3 +41,14 @@ export const INITIAL_LIST_RECT: Readonly<{ width: number; height: number }> = {
   width: 0,
   height: SCREEN_HEIGHT,
 };
+
+/**
+ * The measuring options both virtual lists share: sizes from the observers, and a list element of
+ * its own, new with the list, whose scroll is not read (that would force a layout).
+ */
+export const OBSERVED_SIZES = {
+  measureElement: measureRow,
+  observeElementRect: observeListRect,
+  initialOffset: 0,
+  initialRect: INITIAL_LIST_RECT,
+} as const;

@@ -7,7 +7,7 @@ import { ListStatus } from "../../../components/list/list-status";
 import { LOAD_MORE_DISTANCE } from "../../../components/list/load-more";
 import { usePullToRefresh } from "../../../components/list/pull-to-refresh";
 import { RefreshIndicator } from "../../../components/list/RefreshIndicator";
-import { INITIAL_LIST_RECT, measureRow, observeListRect } from "../../../components/list/virtual-measure";
+import { OBSERVED_SIZES } from "../../../components/list/virtual-measure";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
 import { animateScrollToTop } from "./scroll-to-top";
@@ -46,7 +46,6 @@ export function PostListView({ controller, reloadFooter = true, scrollsToTop = t
 const OVERSCAN = 4;
 const ROW_GUESS = 260;
 const estimateSize = () => ROW_GUESS;
-
 const FOOTER_HEIGHT = 50;
 
 function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListViewProps>) {
@@ -71,13 +70,9 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
     count: posts.length,
     getScrollElement,
     estimateSize,
-    measureElement: measureRow,
-    observeElementRect: observeListRect,
-    // the list's element is its own, new with the list: reading its scroll would force a layout
-    initialOffset: 0,
+    ...OBSERVED_SIZES,
     overscan,
     getItemKey,
-    initialRect: INITIAL_LIST_RECT,
     // The rows are moved in place while scrolling; the list renders only when rows come or go, and
     // then after the scroll event, not inside it.
     directDomUpdates: true,
@@ -211,13 +206,13 @@ function useRowRefs(
 
 function Footer({ controller, reloadFooter }: { controller: PostListController; reloadFooter: boolean }) {
   if (controller.status === ListStatus.noMore) {
-    return <div className="lz-post-list-footer">暂时没有更多了</div>;
+    return <div className="lz-list-footer lz-post-list-footer">暂时没有更多了</div>;
   }
   if (reloadFooter && controller.status === ListStatus.failed) {
     return (
       <button
         type="button"
-        className="lz-post-list-footer lz-post-list-reload"
+        className="lz-list-footer lz-post-list-footer lz-post-list-reload"
         onClick={() => void controller.retryLoad()}
       >
         重新加载
@@ -225,7 +220,7 @@ function Footer({ controller, reloadFooter }: { controller: PostListController; 
     );
   }
   return (
-    <div className="lz-post-list-footer">
+    <div className="lz-list-footer lz-post-list-footer">
       <AppLoading />
     </div>
   );
