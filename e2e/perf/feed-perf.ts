@@ -1,6 +1,6 @@
 // The feed's performance figures, measured in Chromium with the CPU slowed 4x against the built app
 // and the stand-in. Called by scripts/bench.ts.
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -149,14 +149,20 @@ interface ScrollResult {
   over: number[];
 }
 
-/** Scrolls the hot list to its end at a fast flick's pace, counting rows and long tasks. */
-async function scrollThrough(browser: Browser, appUrl: string): Promise<ScrollResult> {
+const HOT_LIST =
+  'section[aria-label="首页分类"] > .lz-swipe-page:not([aria-hidden]) [data-testid="post-list"]';
+
+/**
+ * Scrolls a list to its end at a fast flick's pace, counting rows and long tasks: the app's hot list,
+ * or the plain reference list (`list` names the scrolling element).
+ */
+async function scrollThrough(browser: Browser, url: string, list = HOT_LIST): Promise<ScrollResult> {
   const { context, page } = await phonePage(browser, [`(${AGREED})()`, paintProbe("[data-post-id]")]);
-  await page.goto(appUrl);
+  await page.goto(url);
   await page.evaluate("window.__painted");
   await page.waitForTimeout(500);
   const result = (await page.evaluate(`new Promise((done) => {
-    const list = document.querySelector('section[aria-label="首页分类"] > .lz-swipe-page:not([aria-hidden]) [data-testid="post-list"]');
+    const list = document.querySelector(${JSON.stringify(list)});
     const start = performance.now();
     const seen = new Set();
     let maxRows = 0;
@@ -283,6 +289,7 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
       logLevel: "error",
       build: { outDir: emptyOut, emptyOutDir: true },
     });
+    copyFileSync(join(ROOT, "e2e/perf/plain-list.html"), join(emptyOut, "plain-list.html"));
     const app = await preview({
       configFile: CONFIG,
       root: ROOT,
@@ -351,6 +358,19 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
           ok: scroll.longest <= LONG_TASK_BUDGET_MS,
         },
       );
+      // The same scroll over a plain list of like rows built by hand: what this machine does at
+      // this moment without the app, for reading the figure above (its speed varies from run to run).
+      const plain = await scrollThrough(
+        browser,
+        `${emptyUrl}plain-list.html?pictures=${encodeURIComponent(`${standinUrl}/oss/sample/`)}`,
+        "#list",
+      );
+      figures.push({
+        name: "reference: longest task scrolling a plain list of 1000 like rows",
+        value: `${plain.longest.toFixed(0)} ms (${plain.longTasks} tasks over 50 ms in ${plain.seconds.toFixed(0)} s)`,
+        budget: "none, the machine's own figure",
+        ok: true,
+      });
     }
     if (wants("tabs")) {
       const tabs = await switchTabs(browser, appUrl);
