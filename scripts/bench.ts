@@ -1,4 +1,5 @@
 // Prints every measured figure with its budget; exits non-zero when a budget is broken.
+import type { Figure } from "../e2e/perf/feed-perf.ts";
 import { resolveAppSettings } from "./app-settings.ts";
 
 (globalThis as Record<string, unknown>).__APP_SETTINGS__ = {
@@ -6,13 +7,6 @@ import { resolveAppSettings } from "./app-settings.ts";
   devLogging: false,
 };
 (globalThis as Record<string, unknown>).__APP_VERSION__ = "bench";
-
-interface Figure {
-  name: string;
-  value: string;
-  budget: string;
-  ok: boolean;
-}
 
 const figures: Figure[] = [];
 const fmt = (n: number, digits = 2) => n.toFixed(digits);
@@ -45,9 +39,13 @@ async function main(): Promise<void> {
   const { benchFeed } = await import("../e2e/perf/feed-perf.ts");
   figures.push(...(await benchFeed()));
 
-  for (const f of figures) console.log(`${f.ok ? "ok  " : "FAIL"} ${f.name}: ${f.value}  budget ${f.budget}`);
-  const broken = figures.filter((f) => !f.ok).length;
-  console.log(`${figures.length - broken} within budget, ${broken} over budget`);
+  for (const f of figures) {
+    if (f.budget === null) console.log(`info ${f.name}: ${f.value}`);
+    else console.log(`${f.ok ? "ok  " : "FAIL"} ${f.name}: ${f.value}  budget ${f.budget}`);
+  }
+  const budgeted = figures.filter((f) => f.budget !== null);
+  const broken = budgeted.filter((f) => !f.ok).length;
+  console.log(`${budgeted.length - broken} within budget, ${broken} over budget`);
   if (broken > 0) process.exitCode = 1;
 }
 

@@ -12,7 +12,8 @@ import { AGREED, publishPosts, tapTab } from "./home-driver";
 export interface Figure {
   name: string;
   value: string;
-  budget: string;
+  /** None for a reference figure, printed to read the others by. */
+  budget: string | null;
   ok: boolean;
 }
 
@@ -368,7 +369,7 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
       figures.push({
         name: "reference: longest task scrolling a plain list of 1000 like rows",
         value: `${plain.longest.toFixed(0)} ms (${plain.longTasks} tasks over 50 ms in ${plain.seconds.toFixed(0)} s)`,
-        budget: "none, the machine's own figure",
+        budget: null,
         ok: true,
       });
     }
