@@ -62,8 +62,13 @@ export async function openHome(): Promise<Page> {
   return page;
 }
 
-/** Starts the app again in the same page, as a restart of the phone app would. */
+/**
+ * Starts the app again in the same page, as a restart of the phone app would, once what the app
+ * handed to its stores is written (they write behind).
+ */
 export async function reloadApp(page: Page): Promise<void> {
+  await hooksReady(page);
+  await page.evaluate(() => (window as unknown as { __lz: { settled(): Promise<unknown> } }).__lz.settled());
   await page.reload();
   await hooksReady(page);
 }

@@ -1,3 +1,4 @@
+import { AppDatabase } from "../db/app-database";
 import { LoadingUtil } from "./loading";
 import { nav } from "./navigator";
 import { Toast } from "./toast";
@@ -9,5 +10,7 @@ export function installTestHooks(): void {
     toast: Toast,
     loading: LoadingUtil,
     stack: () => nav.stack,
+    // what was handed to the stores so far is written: a restart after it finds it
+    settled: () => Promise.all([AppDatabase.dbQueue.idle(), AppDatabase.prefsQueue.idle()]),
   };
 }
