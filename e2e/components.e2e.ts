@@ -24,7 +24,6 @@ async function openStory(
   await prepare(page);
   await page.context().addInitScript(agreed);
   await reloadApp(page);
-  await page.waitForFunction(() => "__lz" in window);
   await page.evaluate(
     ([n, a]) => void (window as unknown as Hooks).__lz.nav.push(n as string, a),
     [name, args],

@@ -146,7 +146,7 @@ interface ScrollResult {
   longTasks: number;
   seconds: number;
   reachedEnd: boolean;
-  /** The tasks over 50 ms, in order. */
+  /** The long tasks (each over 50 ms), in order. */
   over: number[];
 }
 
@@ -177,7 +177,7 @@ async function scrollThrough(browser: Browser, url: string, list = HOT_LIST): Pr
       const done_ = atEnd && list.textContent.includes("暂时没有更多了");
       if (done_ || performance.now() - start > 240000) {
         const tasks = window.__longTasks.filter((t) => t.start >= start).map((t) => t.duration);
-        done({ maxRows, rowsSeen: seen.size, passed, longest: Math.max(0, ...tasks), longTasks: tasks.length, seconds: (performance.now() - start) / 1000, reachedEnd: done_, over: window.__longTasks.filter((t) => t.start >= start && t.duration > 50).map((t) => Math.round(t.duration)) });
+        done({ maxRows, rowsSeen: seen.size, passed, longest: Math.max(0, ...tasks), longTasks: tasks.length, seconds: (performance.now() - start) / 1000, reachedEnd: done_, over: tasks.map(Math.round) });
         return;
       }
       list.scrollTop += 60;
