@@ -8,6 +8,7 @@ import { LOAD_MORE_DISTANCE } from "../../../components/list/load-more";
 import { usePullToRefresh } from "../../../components/list/pull-to-refresh";
 import { RefreshIndicator } from "../../../components/list/RefreshIndicator";
 import { OBSERVED_SIZES } from "../../../components/list/virtual-measure";
+import { whenIdle } from "../../../utils/when-idle";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
 import { animateScrollToTop } from "./scroll-to-top";
@@ -50,7 +51,8 @@ const FOOTER_HEIGHT = 50;
 
 function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListViewProps>) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const overscan = useOverscanAfterFirstFrame();
+  const stage = useListStage();
+  const overscan = stage === ListStage.settled ? OVERSCAN : 0;
   const posts = controller.posts;
 
   // From the list's own figures: reading the element's would force a layout on every scroll event.
@@ -65,7 +67,10 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
 
   // stable between scroll frames, or the list measures every row again on each of them
   const getItemKey = useCallback((i: number) => posts[i]?.id ?? i, [posts]);
-  const getScrollElement = useCallback(() => el, [el]);
+  // Attached once the first frame is painted: attaching reads the list's scroll size, which in the
+  // frame that builds the list would force its whole first layout in the middle of the commit.
+  const attached = stage !== ListStage.building;
+  const getScrollElement = useCallback(() => (attached ? el : null), [el, attached]);
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement,
@@ -140,24 +145,33 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
   );
 }
 
-/**
- * The rows built beyond the screen's: none in the list's first frame, so that frame builds only what
- * it shows, and the usual margin right after it is painted.
- */
-function useOverscanAfterFirstFrame(): number {
-  const [overscan, setOverscan] = useState(0);
+enum ListStage {
+  /** The first frame: only the rows the screen shows, and no scroll element read. */
+  building,
+  /** Painted: the list follows its scroll element. */
+  painted,
+  /** Idle after that: the rows beyond the screen are built too. */
+  settled,
+}
+
+function useListStage(): ListStage {
+  const [stage, setStage] = useState(ListStage.building);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => {};
     // a task queued from the frame's own callback runs once that frame is painted
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscan(OVERSCAN), 0);
+      const timer = setTimeout(() => {
+        setStage(ListStage.painted);
+        cancel = whenIdle(() => setStage(ListStage.settled), 500);
+      }, 0);
+      cancel = () => clearTimeout(timer);
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
-  return overscan;
+  return stage;
 }
 
 /**
