@@ -1,4 +1,5 @@
 import { StrictMode, useState } from "react";
+import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { Holder } from "./app/holder";
@@ -42,7 +43,9 @@ async function run(): Promise<void> {
 
 function render(node: React.ReactNode): void {
   root ??= createRoot(document.getElementById("root")!);
-  root.render(<StrictMode>{node}</StrictMode>);
+  const r = root;
+  // at once, in this task: the first screen does not wait for a turn of the scheduler
+  flushSync(() => r.render(<StrictMode>{node}</StrictMode>));
 }
 
 /** Shown when a start-up step fails, in place of a blank screen. */

@@ -4,7 +4,7 @@ import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { launchChromium } from "../chromium";
 import { AGREED, publishPosts, tapTab } from "./home-driver";
@@ -50,7 +50,10 @@ function paintProbe(selector: string): string {
   })();`;
 }
 
-async function phonePage(browser: Browser, init: string[]): Promise<{ context: BrowserContext; page: Page }> {
+async function phonePage(
+  browser: Browser,
+  init: string[],
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -63,7 +66,7 @@ async function phonePage(browser: Browser, init: string[]): Promise<{ context: B
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 const median = (xs: number[]) => {
@@ -148,6 +151,14 @@ interface ScrollResult {
   reachedEnd: boolean;
   /** The long tasks (each over 50 ms), in order. */
   over: number[];
+  /** The page's main-thread time while scrolling, per post scrolled past. */
+  msPerPost: number;
+}
+
+/** The main thread's busy time so far, in milliseconds. */
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
 }
 
 const HOT_LIST =
@@ -158,10 +169,12 @@ const HOT_LIST =
  * or the plain reference list (`list` names the scrolling element).
  */
 async function scrollThrough(browser: Browser, url: string, list = HOT_LIST): Promise<ScrollResult> {
-  const { context, page } = await phonePage(browser, [`(${AGREED})()`, paintProbe("[data-post-id]")]);
+  const { context, page, cdp } = await phonePage(browser, [`(${AGREED})()`, paintProbe("[data-post-id]")]);
   await page.goto(url);
   await page.evaluate("window.__painted");
   await page.waitForTimeout(500);
+  await cdp.send("Performance.enable");
+  const busyBefore = await mainThreadMs(cdp);
   const result = (await page.evaluate(`new Promise((done) => {
     const list = document.querySelector(${JSON.stringify(list)});
     const start = performance.now();
@@ -184,9 +197,10 @@ async function scrollThrough(browser: Browser, url: string, list = HOT_LIST): Pr
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  })`)) as ScrollResult;
+  })`)) as Omit<ScrollResult, "msPerPost">;
+  const busy = (await mainThreadMs(cdp)) - busyBefore;
   await context.close();
-  return result;
+  return { ...result, msPerPost: busy / Math.max(1, result.passed) };
 }
 
 interface TabResult {
@@ -366,12 +380,21 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
         `${emptyUrl}plain-list.html?pictures=${encodeURIComponent(`${standinUrl}/oss/sample/`)}`,
         "#list",
       );
-      figures.push({
-        name: "reference: longest task scrolling a plain list of 1000 like rows",
-        value: `${plain.longest.toFixed(0)} ms (${plain.longTasks} tasks over 50 ms in ${plain.seconds.toFixed(0)} s)`,
-        budget: null,
-        ok: true,
-      });
+      figures.push(
+        {
+          name: "reference: longest task scrolling a plain list of 1000 like rows",
+          value: `${plain.longest.toFixed(0)} ms (${plain.longTasks} tasks over 50 ms in ${plain.seconds.toFixed(0)} s)`,
+          budget: null,
+          ok: true,
+        },
+        // Steadier than the long tasks, which a slower spell of the machine multiplies.
+        {
+          name: "reference: main-thread time per post scrolled, feed vs plain list",
+          value: `${(scroll.msPerPost / plain.msPerPost).toFixed(2)}x (${scroll.msPerPost.toFixed(1)} ms vs ${plain.msPerPost.toFixed(1)} ms)`,
+          budget: null,
+          ok: true,
+        },
+      );
     }
     if (wants("tabs")) {
       const tabs = await switchTabs(browser, appUrl);

@@ -27,13 +27,14 @@ function observeCut(el: Element, listener: CutListener): () => void {
 /** The post text cut at six lines; a cut text ends in "..." and "全文". */
 function ClampedText({ text }: { text: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  // the text it was told for: a row that shows another post starts uncut until it is measured
-  const [measured, setMeasured] = useState<{ text: string; cut: boolean } | null>(null);
-  const cut = measured?.text === text && measured.cut;
+  // the text found cut, if any: a row that shows another post starts uncut until it is measured,
+  // and a text found whole builds nothing again
+  const [cutText, setCutText] = useState<string | null>(null);
+  const cut = cutText === text;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const setCut = (cut: boolean) => setMeasured({ text, cut });
+    const setCut = (cut: boolean) => setCutText((was) => (cut ? text : was === text ? null : was));
     if (typeof ResizeObserver === "undefined") {
       setCut(isCut(el));
       return;
