@@ -1,5 +1,5 @@
-import { type Key, useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type Key, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { Holder } from "../../../app/holder";
 import { useUpdate } from "../../../app/use-update";
 import { AppLoading } from "../../../components/AppLoading";
@@ -11,6 +11,7 @@ import { OBSERVED_SIZES } from "../../../components/list/virtual-measure";
 import { whenIdle } from "../../../utils/when-idle";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
+import { pickRowsToBuild } from "./row-batches";
 import { animateScrollToTop } from "./scroll-to-top";
 import "../../../components/list/list.css";
 import "./post-list.css";
@@ -112,7 +113,12 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
     [controller],
   );
 
-  const items = virtualizer.getVirtualItems();
+  const offset = virtualizer.scrollOffset ?? 0;
+  const items = useRowsInBatches(
+    virtualizer.getVirtualItems(),
+    offset,
+    offset + (virtualizer.scrollRect?.height ?? 0),
+  );
   const keys = items.map((item) => item.key);
   const slotOf = useRowSlots(keys);
   const measureRef = useRowRefs(keys, virtualizer.measureElement);
@@ -172,6 +178,23 @@ function useListStage(): ListStage {
     };
   }, []);
   return stage;
+}
+
+/**
+ * The rows to build now: those on the screen at once, the margin built ahead of the scroll one row
+ * a frame. A frame then lays out at most one row that came in ahead of the scroll, instead of every
+ * row that a quick scroll brought in at once.
+ */
+function useRowsInBatches(items: VirtualItem[], top: number, bottom: number): VirtualItem[] {
+  const built = useRef(new Set<Key>());
+  const [, buildMore] = useReducer((n: number) => n + 1, 0);
+  const { waiting } = pickRowsToBuild(items, built.current, top, bottom);
+  useEffect(() => {
+    if (!waiting) return;
+    const frame = requestAnimationFrame(buildMore);
+    return () => cancelAnimationFrame(frame);
+  });
+  return items.filter((item) => built.current.has(item.key));
 }
 
 /**
