@@ -1,5 +1,5 @@
 import { type Key, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { Holder } from "../../../app/holder";
 import { useUpdate } from "../../../app/use-update";
 import { AppLoading } from "../../../components/AppLoading";
@@ -120,6 +120,14 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
     offset + (virtualizer.scrollRect?.height ?? 0),
   );
   const keys = items.map((item) => item.key);
+  // Rows that come or go are laid out in the commit that builds or drops them, in a task of their
+  // own. Left dirty, the scroll handler of the next frame forces that layout, on top of the frame's
+  // own painting, and the frame grows long.
+  const rowKeys = keys.join(",");
+  useLayoutEffect(() => {
+    // a call, which the minifier keeps (a bare property read is dropped)
+    if (attached && rowKeys) el?.getBoundingClientRect();
+  }, [el, attached, rowKeys]);
   const slotOf = useRowSlots(keys);
   const measureRef = useRowRefs(keys, virtualizer.measureElement);
   return (
