@@ -1,12 +1,13 @@
 // The feed's performance figures, measured in Chromium with the CPU slowed 4x against the built app
 // and the stand-in. Called by scripts/bench.ts.
-import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { launchChromium } from "../chromium";
+import type { CapturedScreen } from "./first-screen/main";
 import { AGREED, publishPosts, tapTab } from "./home-driver";
 
 export interface Figure {
@@ -96,22 +97,81 @@ async function paintOnce(browser: Browser, target: PaintTarget): Promise<{ ms: n
 }
 
 /**
- * Median times to paint of both targets, measured in turns so that a slower spell of the machine
- * weighs on both alike; the first turn warms the servers and is not counted.
+ * Median times to paint of the targets, measured in turns so that a slower spell of the machine
+ * weighs on all alike; the first turn warms the servers and is not counted.
  */
-async function timeToPaint(browser: Browser, targets: [PaintTarget, PaintTarget]) {
-  const times: [number[], number[]] = [[], []];
-  const scripts: [string[], string[]] = [[], []];
+async function timeToPaint(browser: Browser, targets: PaintTarget[]) {
+  const times: number[][] = targets.map(() => []);
+  const scripts: string[][] = targets.map(() => []);
   for (let run = 0; run <= RUNS; run++) {
-    for (const i of [0, 1] as const) {
-      const once = await paintOnce(browser, targets[i]);
+    for (const [i, target] of targets.entries()) {
+      const once = await paintOnce(browser, target);
       if (run === 0) scripts[i] = once.scripts;
-      else times[i].push(once.ms);
+      else times[i]?.push(once.ms);
     }
   }
   if (process.env.BENCH_VERBOSE)
     console.log("paint runs", JSON.stringify(times.map((t) => t.map(Math.round))));
-  return targets.map((_, i) => ({ ms: median(times[i] as number[]), scripts: scripts[i] as string[] }));
+  return targets.map((_, i) => ({ ms: median(times[i] ?? []), scripts: scripts[i] ?? [] }));
+}
+
+/**
+ * The app's first screen as it stands once painted, with the style sheets it uses, for the page
+ * that shows it without the app.
+ */
+async function captureFirstScreen(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ screen: CapturedScreen; sheets: string[]; inlineStyle: string }> {
+  const { context, page } = await phonePage(browser, [`(${AGREED})()`, paintProbe("[data-post-id]")]);
+  try {
+    await page.goto(appUrl);
+    await page.evaluate("window.__painted");
+    // a string, as every script of this file: a compiled function could carry helpers of the runner
+    return (await page.evaluate(`(() => {
+      const IONIC_CLASSES = new Set(["ios", "md", "ion-page", "hydrated"]);
+      const take = (n) => {
+        if (n.nodeType === Node.TEXT_NODE) return n.data;
+        if (!(n instanceof Element)) return null;
+        const attributes = {};
+        for (const a of n.attributes) attributes[a.name] = a.value;
+        return [n.localName, attributes, [...n.childNodes].map(take).filter((c) => c !== null)];
+      };
+      const app = document.querySelector("ion-app");
+      if (!app) throw new Error("the app shows no ion-app");
+      return {
+        screen: {
+          appClass: [...app.classList].filter((c) => !IONIC_CLASSES.has(c)).join(" "),
+          nodes: [...app.childNodes].map(take).filter((c) => c !== null),
+        },
+        sheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href),
+        inlineStyle: [...document.querySelectorAll("style")].map((st) => st.textContent).join("\\n"),
+      };
+    })()`)) as { screen: CapturedScreen; sheets: string[]; inlineStyle: string };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Writes the captured screen and the app's style sheets into the built first-screen page. */
+async function fillFirstScreenPage(out: string, captured: Awaited<ReturnType<typeof captureFirstScreen>>) {
+  const links: string[] = [];
+  for (const [i, href] of captured.sheets.entries()) {
+    const name = `assets/app-${i}.css`;
+    writeFileSync(join(out, name), Buffer.from(await (await fetch(href)).arrayBuffer()));
+    links.push(`<link rel="stylesheet" href="/${name}">`);
+  }
+  // as a script literal: "<" escaped so that no text of the screen can end the script
+  const data = JSON.stringify(captured.screen).replace(/</g, "\\u003c");
+  const style = captured.inlineStyle.replace(/<\/style/gi, "<\\/style");
+  const index = join(out, "index.html");
+  writeFileSync(
+    index,
+    readFileSync(index, "utf8").replace(
+      "</head>",
+      `${links.join("")}<style>${style}</style><script>window.__FIRST_SCREEN__ = ${data};</script></head>`,
+    ),
+  );
 }
 
 async function gzipBytes(urls: string[]): Promise<number> {
@@ -278,6 +338,8 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
   const appOut = join(work, "app");
   const emptyOut = join(work, "empty");
   const emptyRoot = join(ROOT, "e2e/perf/empty-ionic");
+  const screenOut = join(work, "first-screen");
+  const screenRoot = join(ROOT, "e2e/perf/first-screen");
   const { startStandin } = await import("../../standin/server.ts");
   // Free ports of its own, so the figures can be taken while end-to-end tests hold the fixed ones;
   // the build is pointed at them.
@@ -305,6 +367,14 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
       build: { outDir: emptyOut, emptyOutDir: true },
     });
     copyFileSync(join(ROOT, "e2e/perf/plain-list.html"), join(emptyOut, "plain-list.html"));
+    if (wants("startup"))
+      await build({
+        configFile: CONFIG,
+        root: screenRoot,
+        mode: "standin",
+        logLevel: "error",
+        build: { outDir: screenOut, emptyOutDir: true },
+      });
     const app = await preview({
       configFile: CONFIG,
       root: ROOT,
@@ -330,11 +400,22 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
 
     const figures: Figure[] = [];
     if (wants("startup")) {
-      const [emptyPaint, appPaint] = await timeToPaint(browser, [
+      await fillFirstScreenPage(screenOut, await captureFirstScreen(browser, appUrl));
+      const screen = await preview({
+        configFile: CONFIG,
+        root: screenRoot,
+        mode: "standin",
+        logLevel: "error",
+        build: { outDir: screenOut },
+        preview: { host: "127.0.0.1", port: 0, strictPort: false },
+      });
+      servers.push(screen);
+      const [emptyPaint, appPaint, screenPaint] = await timeToPaint(browser, [
         { url: emptyUrl, selector: "[data-ready]" },
         { url: appUrl, selector: "[data-post-id]", init: [`(${AGREED})()`] },
+        { url: await listen(screen), selector: "[data-post-id]" },
       ]);
-      if (!emptyPaint || !appPaint) throw new Error("no paint times");
+      if (!emptyPaint || !appPaint || !screenPaint) throw new Error("no paint times");
       const ratio = appPaint.ms / emptyPaint.ms;
       const jsKb = (await gzipBytes(appPaint.scripts)) / 1000;
       if (process.env.BENCH_VERBOSE) console.log(appPaint.scripts.join("\n"));
@@ -344,6 +425,13 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
           value: `${ratio.toFixed(2)}x (${appPaint.ms.toFixed(0)} ms vs ${emptyPaint.ms.toFixed(0)} ms)`,
           budget: `<= ${STARTUP_RATIO_BUDGET}x`,
           ok: ratio <= STARTUP_RATIO_BUDGET,
+        },
+        // What showing this screen at all costs with this toolkit, for reading the figure above.
+        {
+          name: "reference: the empty Ionic page showing the same first screen as plain elements, vs the empty page",
+          value: `${(screenPaint.ms / emptyPaint.ms).toFixed(2)}x (${screenPaint.ms.toFixed(0)} ms vs ${emptyPaint.ms.toFixed(0)} ms)`,
+          budget: null,
+          ok: true,
         },
         {
           name: "JavaScript loaded before the first post row (gzip)",
