@@ -434,6 +434,12 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
           ok: true,
         },
         {
+          name: "reference: start-up to the first post row vs that page",
+          value: `${(appPaint.ms / screenPaint.ms).toFixed(2)}x (${appPaint.ms.toFixed(0)} ms vs ${screenPaint.ms.toFixed(0)} ms)`,
+          budget: null,
+          ok: true,
+        },
+        {
           name: "JavaScript loaded before the first post row (gzip)",
           value: `${jsKb.toFixed(1)} kB in ${new Set(appPaint.scripts).size} files`,
           budget: `<= ${JS_BUDGET_KB} kB`,
