@@ -323,7 +323,28 @@ async function switchTabs(browser: Browser, appUrl: string): Promise<TabResult> 
   return { kept, lists, requests };
 }
 
-async function listen(server: PreviewServer): Promise<string> {
+/** Builds a page with the project's own Vite configuration: every page of the bench has the same toolchain and bundling. */
+async function buildPage(root: string, outDir: string): Promise<void> {
+  await build({
+    configFile: CONFIG,
+    root,
+    mode: "standin",
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** Serves a built page on a free port and gives its address; the server is added to `servers`. */
+async function servePage(root: string, outDir: string, servers: PreviewServer[]): Promise<string> {
+  const server = await preview({
+    configFile: CONFIG,
+    root,
+    mode: "standin",
+    logLevel: "error",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  servers.push(server);
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("the preview server has no address");
   return url;
@@ -351,69 +372,23 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
   const servers: PreviewServer[] = [];
   let browser: Browser | null = null;
   try {
-    // both with the project's own Vite configuration, so toolchain and bundling are the same
-    await build({
-      configFile: CONFIG,
-      root: ROOT,
-      mode: "standin",
-      logLevel: "error",
-      build: { outDir: appOut },
-    });
-    await build({
-      configFile: CONFIG,
-      root: emptyRoot,
-      mode: "standin",
-      logLevel: "error",
-      build: { outDir: emptyOut, emptyOutDir: true },
-    });
+    await buildPage(ROOT, appOut);
+    await buildPage(emptyRoot, emptyOut);
     copyFileSync(join(ROOT, "e2e/perf/plain-list.html"), join(emptyOut, "plain-list.html"));
-    if (wants("startup"))
-      await build({
-        configFile: CONFIG,
-        root: screenRoot,
-        mode: "standin",
-        logLevel: "error",
-        build: { outDir: screenOut, emptyOutDir: true },
-      });
-    const app = await preview({
-      configFile: CONFIG,
-      root: ROOT,
-      mode: "standin",
-      logLevel: "error",
-      build: { outDir: appOut },
-      preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    });
-    servers.push(app);
-    const empty = await preview({
-      configFile: CONFIG,
-      root: emptyRoot,
-      mode: "standin",
-      logLevel: "error",
-      build: { outDir: emptyOut },
-      preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    });
-    servers.push(empty);
-    const appUrl = await listen(app);
-    const emptyUrl = await listen(empty);
+    if (wants("startup")) await buildPage(screenRoot, screenOut);
+    const appUrl = await servePage(ROOT, appOut, servers);
+    const emptyUrl = await servePage(emptyRoot, emptyOut, servers);
 
     browser = await launchChromium();
 
     const figures: Figure[] = [];
     if (wants("startup")) {
       await fillFirstScreenPage(screenOut, await captureFirstScreen(browser, appUrl));
-      const screen = await preview({
-        configFile: CONFIG,
-        root: screenRoot,
-        mode: "standin",
-        logLevel: "error",
-        build: { outDir: screenOut },
-        preview: { host: "127.0.0.1", port: 0, strictPort: false },
-      });
-      servers.push(screen);
+      const screenUrl = await servePage(screenRoot, screenOut, servers);
       const [emptyPaint, appPaint, screenPaint] = await timeToPaint(browser, [
         { url: emptyUrl, selector: "[data-ready]" },
         { url: appUrl, selector: "[data-post-id]", init: [`(${AGREED})()`] },
-        { url: await listen(screen), selector: "[data-post-id]" },
+        { url: screenUrl, selector: "[data-post-id]" },
       ]);
       if (!emptyPaint || !appPaint || !screenPaint) throw new Error("no paint times");
       const ratio = appPaint.ms / emptyPaint.ms;
