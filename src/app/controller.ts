@@ -1,3 +1,5 @@
+import { Emitter } from "../utils/emitter";
+
 type Listener = () => void;
 type Disposer = () => void;
 
@@ -6,7 +8,8 @@ type Disposer = () => void;
  * rebuild. Views subscribe to update ids through `useUpdate`.
  */
 export abstract class Controller {
-  private readonly _listeners = new Map<Listener, readonly string[] | null>();
+  /** Each update's ids; null for an update of every view. */
+  private readonly _updates = new Emitter<readonly string[] | null>();
   private readonly _idVersions = new Map<string, number>();
   private _version = 0;
   private _allVersion = 0;
@@ -30,17 +33,15 @@ export abstract class Controller {
     this._version++;
     if (!ids) this._allVersion++;
     if (ids) for (const id of ids) this._idVersions.set(id, (this._idVersions.get(id) ?? 0) + 1);
-    for (const [listener, wanted] of [...this._listeners]) {
-      if (!ids || !wanted || wanted.some((id) => ids.includes(id))) listener();
-    }
+    this._updates.emit(ids ?? null);
   }
 
   /** Subscribes to the given ids (or to every update); returns the unsubscribe call. */
   listen(listener: Listener, ids?: readonly string[] | null): () => void {
-    this._listeners.set(listener, ids && ids.length > 0 ? ids : null);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    const wanted = ids && ids.length > 0 ? ids : null;
+    return this._updates.subscribe((raised) => {
+      if (!raised || !wanted || wanted.some((id) => raised.includes(id))) listener();
+    });
   }
 
   /** A number that changes whenever a view listening to `ids` must rebuild. */
@@ -83,7 +84,7 @@ export abstract class Controller {
         // one failing disposer must not keep the others from running
       }
     }
-    this._listeners.clear();
+    this._updates.clear();
     this.onClose();
   }
 }

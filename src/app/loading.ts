@@ -1,6 +1,5 @@
+import { Emitter } from "../utils/emitter";
 import { type OverlayHandle, overlays } from "./overlay";
-
-type Listener = () => void;
 
 /**
  * The global loading overlay: its mask takes every touch and it refuses the back key. Operations
@@ -10,7 +9,7 @@ class LoadingOverlay {
   private _handle: OverlayHandle | null = null;
   private _status: string | undefined;
   private _holders = 0;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _changes = new Emitter();
 
   get shown(): boolean {
     return this._handle !== null;
@@ -47,13 +46,10 @@ class LoadingOverlay {
     }
   }
 
-  subscribe(l: Listener): () => void {
-    this._listeners.add(l);
-    return () => this._listeners.delete(l);
-  }
+  readonly subscribe = this._changes.subscribe;
 
   private _emit(): void {
-    for (const l of [...this._listeners]) l();
+    this._changes.emit();
   }
 }
 

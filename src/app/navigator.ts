@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { Emitter } from "../utils/emitter";
 import { LOG } from "../utils/log";
 import { container } from "./container";
 import { overlays } from "./overlay";
@@ -73,7 +74,7 @@ export const HOME_ROUTE = "/home";
 export class AppNavigator {
   private _routes = new Map<string, RouteDefinition<unknown>>();
   private _state: NavigatorState = { entries: [], transitions: [] };
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new Emitter();
   private _nextKey = 1;
   private _nextTransition = 1;
   /** Animations are skipped where nobody sees them (unit tests) or the user asked for less motion. */
@@ -104,8 +105,7 @@ export class AppNavigator {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._changes.subscribe(listener);
   }
 
   /** Starts the stack with its first route. */
@@ -279,7 +279,7 @@ export class AppNavigator {
   private _set(state: NavigatorState): void {
     const topBefore = this.top;
     this._state = state;
-    for (const l of [...this._listeners]) l();
+    this._changes.emit();
     if (this.top !== topBefore) this.onTopChanged(this.top, this.canPop());
   }
 }

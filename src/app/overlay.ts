@@ -1,3 +1,5 @@
+import { Emitter } from "../utils/emitter";
+
 /**
  * The one registry of what is shown above the pages (sheets, dialogs, the loading overlay, viewers).
  * The back key and the browser's back close the top overlay before they reach the pages.
@@ -12,12 +14,10 @@ export interface OverlayHandle {
   readonly owner: string | null;
 }
 
-type Listener = () => void;
-
 class OverlayStack {
   private _stack: OverlayHandle[] = [];
   private _nextId = 1;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _changes = new Emitter();
 
   register(
     dismiss: () => void,
@@ -67,13 +67,10 @@ class OverlayStack {
     for (const h of this._stack.filter((x) => x.owner === page).reverse()) h.dismiss();
   }
 
-  subscribe(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
+  readonly subscribe = this._changes.subscribe;
 
   private _emit(): void {
-    for (const l of [...this._listeners]) l();
+    this._changes.emit();
   }
 }
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from "react";
+import { Emitter } from "../utils/emitter";
 import { nav } from "./navigator";
 import { type OverlayHandle, overlays } from "./overlay";
 
@@ -23,10 +24,8 @@ interface Presented {
 
 const CLOSE_MS = 200;
 let shown: readonly Presented[] = [];
-const listeners = new Set<() => void>();
-const emit = () => {
-  for (const l of [...listeners]) l();
-};
+const changes = new Emitter();
+const emit = () => changes.emit();
 
 /**
  * Shows a sheet or dialog over the current page. `render` gets the close call; the promise gives the
@@ -64,13 +63,7 @@ export function presentOverlay<T>(
 
 /** The overlays opened over one page (or, with `owner` null, above every page). */
 export function OverlayLayer({ owner }: { owner: string | null }): ReactNode {
-  const all = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => shown,
-  );
+  const all = useSyncExternalStore(changes.subscribe, () => shown);
   const mine = all.filter((p) => p.owner === owner);
   if (mine.length === 0) return null;
   return mine.map((p) => (

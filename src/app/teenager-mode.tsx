@@ -1,9 +1,10 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import { Emitter } from "../utils/emitter";
 
 /** The teenager flag at the root of the views; the home page switches its shell on it. */
 export class TeenagerModeProvider {
   private _mode: boolean;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new Emitter();
   private _version = 0;
 
   constructor(initial: boolean) {
@@ -18,13 +19,10 @@ export class TeenagerModeProvider {
   changeMode(value: boolean): void {
     this._mode = value;
     this._version++;
-    for (const l of [...this._listeners]) l();
+    this._changes.emit();
   }
 
-  subscribe(l: () => void): () => void {
-    this._listeners.add(l);
-    return () => this._listeners.delete(l);
-  }
+  readonly subscribe = this._changes.subscribe;
 
   get version(): number {
     return this._version;

@@ -1,8 +1,23 @@
-type Listener = () => void;
+import { Emitter } from "../utils/emitter";
 
 export interface ToastMessage {
   readonly id: number;
   readonly text: string;
+}
+
+/** The texts shown while it is attached; a test attaches one and reads what the app said. */
+export class ToastRecorder {
+  readonly texts: string[] = [];
+
+  constructor(private readonly _detach: () => void) {}
+
+  get last(): string | undefined {
+    return this.texts[this.texts.length - 1];
+  }
+
+  detach(): void {
+    this._detach();
+  }
 }
 
 const SHOWN_MS = 2000;
@@ -12,16 +27,15 @@ class ToastCenter {
   private _current: ToastMessage | null = null;
   private _nextId = 1;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _listeners = new Set<Listener>();
-  /** Every text shown since start (or since `clearHistory`), for tests. */
-  readonly history: string[] = [];
+  private readonly _changes = new Emitter();
+  private readonly _shown = new Emitter<string>();
 
   show(text: string): void {
     this._current = { id: this._nextId++, text };
-    this.history.push(text);
+    this._shown.emit(text);
     if (this._timer) clearTimeout(this._timer);
     this._timer = setTimeout(() => this.hide(), SHOWN_MS);
-    this._emit();
+    this._changes.emit();
   }
 
   hide(): void {
@@ -29,29 +43,21 @@ class ToastCenter {
     this._timer = null;
     if (!this._current) return;
     this._current = null;
-    this._emit();
+    this._changes.emit();
   }
 
   get current(): ToastMessage | null {
     return this._current;
   }
 
-  get last(): string | undefined {
-    return this.history[this.history.length - 1];
+  /** Starts recording every text shown from now on. */
+  record(): ToastRecorder {
+    const recorder: ToastRecorder = new ToastRecorder(() => off());
+    const off = this._shown.subscribe((text) => recorder.texts.push(text));
+    return recorder;
   }
 
-  clearHistory(): void {
-    this.history.length = 0;
-  }
-
-  subscribe(l: Listener): () => void {
-    this._listeners.add(l);
-    return () => this._listeners.delete(l);
-  }
-
-  private _emit(): void {
-    for (const l of [...this._listeners]) l();
-  }
+  readonly subscribe = this._changes.subscribe;
 }
 
 export const Toast = new ToastCenter();

@@ -3,12 +3,10 @@ import { nav } from "../app/navigator";
 import { RouteContext } from "../app/route-context";
 import { platform } from "../platform/platform";
 import type { StatusBarStyle } from "../platform/status-bar";
-import { LOG } from "../utils/log";
+import { logFailure } from "../utils/log";
 
 function apply(style: StatusBarStyle): void {
-  platform()
-    .statusBar.setStyle(style)
-    .catch((e: unknown) => LOG.e("status bar style", e));
+  platform().statusBar.setStyle(style).catch(logFailure("setting the status bar style"));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { errorMessage } from "../utils/errors";
 import { ModelParseError } from "./model-parse-error";
 
 /**
@@ -141,7 +142,7 @@ export function list<T>(item: Kind<T>): Kind<T[]> {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 /** One entry of a model's field table. */

@@ -1,3 +1,4 @@
+import { errorMessage } from "../utils/errors";
 import { ModelParseError } from "./model-parse-error";
 
 /** Reads a JSON array element by element; one bad element fails the whole list. */
@@ -10,7 +11,7 @@ export function listFromJson<T>(json: unknown, read: (element: unknown) => T): T
     try {
       out[i] = read(json[i]);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorMessage(error);
       throw new ModelParseError(`[${i}]: ${message}`, { cause: error });
     }
   }

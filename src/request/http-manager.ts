@@ -6,6 +6,7 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponseHeaders,
 } from "axios";
+import { errorMessage } from "../utils/errors";
 import { LOG, Logger } from "../utils/log";
 import { CONNECT_TIMEOUT_MS, withConnectTimeout } from "./connect-timeout";
 import { ANSWER_SECRETS, logText, REQUEST_SECRETS } from "./log-text";
@@ -176,7 +177,7 @@ function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: num
   try {
     return JSON.parse(data);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error);
     throw new AxiosError(
       `the answer is not JSON: ${message}`,
       AxiosError.ERR_BAD_RESPONSE,

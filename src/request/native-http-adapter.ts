@@ -6,6 +6,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { errorMessage } from "../utils/errors";
 import { CONNECT_TIMEOUT_MS } from "./connect-timeout";
 
 /**
@@ -19,7 +20,7 @@ export const nativeHttpAdapter: AxiosAdapter = async (config) => {
   try {
     answer = await CapacitorHttp.request(options);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error);
     throw new AxiosError(message, AxiosError.ERR_NETWORK, config);
   }
   const response: AxiosResponse = {

@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Holder } from "../app/holder";
 import { LoadingUtil } from "../app/loading";
 import { overlays } from "../app/overlay";
-import { Toast } from "../app/toast";
+import { Toast, type ToastRecorder } from "../app/toast";
 import { DialogUtil } from "../components/dialog/dialog-util";
 import { createMemoryPlatform } from "../platform/memory/memory-platform";
 import { setPlatform } from "../platform/platform";
 import { HttpManager } from "../request/http-manager";
 import { type RecordedAnswer, RecordingAdapter } from "../request/recording-adapter";
 import { AppService } from "./app-service";
+
+let toasts: ToastRecorder = Toast.record();
 
 const recorder = new RecordingAdapter();
 let p: ReturnType<typeof createMemoryPlatform>;
@@ -22,7 +24,8 @@ beforeEach(() => {
   setPlatform(p);
   HttpManager.init({ baseUrl: "https://api.example.test/api", adapter: recorder.adapter });
   Holder.appVersion = "1.0.0";
-  Toast.clearHistory();
+  toasts.detach();
+  toasts = Toast.record();
   while (overlays.top) overlays.top.dismiss();
 });
 
@@ -44,14 +47,14 @@ describe("checkUpdate", () => {
     ["a failure code without msg", { body: { code: 500 } }, "网络错误"],
   ])("%s", async (_name, answer, toast) => {
     const dialog = await check(answer as RecordedAnswer);
-    expect(Toast.history).toEqual([toast]);
+    expect(toasts.texts).toEqual([toast]);
     expect(dialog).not.toHaveBeenCalled();
     expect(recorder.last.url).toBe("https://api.example.test/api/app/check/update?currentVersion=1.0.0");
   });
 
   it("a failed request shows nothing", async () => {
     const dialog = await check({ status: 502, body: "bad gateway" });
-    expect(Toast.history).toEqual([]);
+    expect(toasts.texts).toEqual([]);
     expect(dialog).not.toHaveBeenCalled();
   });
 

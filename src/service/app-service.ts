@@ -7,6 +7,7 @@ import { DialogUtil } from "../components/dialog/dialog-util";
 import type { AppReleaseInfo } from "../models/app-release-info";
 import { platform } from "../platform/platform";
 import { isWebAddress } from "../platform/web-view";
+import { errorMessage } from "../utils/errors";
 import { LOG } from "../utils/log";
 
 /** What the update check answered: nothing newer, a refusal with its message, or a release. */
@@ -35,7 +36,7 @@ export class AppService {
       answer = await withLoading(() => this.check(Holder.appVersion));
     } catch (e) {
       // the message only: a failed request carries its headers, the session token among them
-      LOG.e(`the update check failed: ${e instanceof Error ? e.message : String(e)}`);
+      LOG.e(`the update check failed: ${errorMessage(e)}`);
       return;
     }
     if (answer.kind === "none") Toast.show("已是最新版本");

@@ -7,8 +7,8 @@ import { UserDataBase } from "../db/user-database";
 import type { Chat, ChatMessage } from "../models/chat";
 import type { Message, SystemNotificationMessage } from "../models/message";
 import type { User } from "../models/user";
-import { LOG } from "../utils/log";
-import { BroadcastStream, ObservableValue } from "./home-controller-stream";
+import { logFailure } from "../utils/log";
+import { BroadcastStream, ObservableValue } from "../utils/streams";
 
 /** The session: signed in or not, and the signed-in user. */
 export class LoginInfo {
@@ -149,7 +149,7 @@ export class HomeController extends Controller {
     if (found) {
       chatMessages = await MessageDatabase.getChatMessages(me.id, found.chatId);
       found.unreadCount = 0;
-      MessageDatabase.updateChat(found).catch((e: unknown) => LOG.e("updateChat failed", e));
+      MessageDatabase.updateChat(found).catch(logFailure("updateChat"));
       this.update([HomeUpdateId.messageList]);
     }
     const args: ChatPageArguments = found

@@ -4,9 +4,10 @@ import { UserDataBase } from "../db/user-database";
 import { ChatMessage } from "../models/chat";
 import { platform } from "../platform/platform";
 import type { PushSocket, PushSocketPort } from "../platform/push-socket/push-socket";
+import { errorMessage } from "../utils/errors";
 import { LOG } from "../utils/log";
+import { BroadcastStream, type Subscription } from "../utils/streams";
 import { HomeUpdateId } from "./home-controller";
-import { BroadcastStream, type Subscription } from "./home-controller-stream";
 
 /** State of the push channel. */
 export const ConnectStatus = { none: 0, connecting: 1, connected: 2 } as const;
@@ -78,7 +79,7 @@ export class MessageController extends Controller {
           },
           onError: (error) => {
             if (!current()) return;
-            LOG.d(`connect break,err=${error instanceof Error ? error.message : String(error)}`);
+            LOG.d(`connect break,err=${errorMessage(error)}`);
             this._down();
           },
           onClose: (code) => {
@@ -104,7 +105,7 @@ export class MessageController extends Controller {
           if (!current()) return;
           this._setStatus(ConnectStatus.none);
           this._createTimer();
-          LOG.d(`push channel did not open: ${error instanceof Error ? error.message : String(error)}`);
+          LOG.d(`push channel did not open: ${errorMessage(error)}`);
         },
       );
   }

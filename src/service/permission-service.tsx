@@ -3,7 +3,7 @@ import { showAppDialog } from "../components/dialog/show-app-dialog";
 import { MediaPermission } from "../components/image/nine-image-upload-controller";
 import { allowsPicking, type MediaPermissionKind } from "../platform/permissions/permission-port";
 import { platform } from "../platform/platform";
-import { LOG } from "../utils/log";
+import { logFailure } from "../utils/log";
 
 /** Android 13 split the storage permission; its photos permission starts at SDK level 33. */
 export function mediaPermissionKind(sdkInt: number | null): MediaPermissionKind {
@@ -66,9 +66,7 @@ export class PermissionService extends MediaPermission {
     void showAppDialog({
       title: "去开启媒体访问权限",
       onConfirm: () => {
-        platform()
-          .permissions.openAppSettings()
-          .catch((e: unknown) => LOG.e("opening the app settings failed", e));
+        platform().permissions.openAppSettings().catch(logFailure("opening the app settings"));
       },
     });
     return false;

@@ -2,7 +2,7 @@ import { PostApi } from "../api/post-api";
 import { Holder } from "../app/holder";
 import { castVote, takeBackVote, votedIndex } from "../components/post/poll-rules";
 import type { Post } from "../models/post";
-import { LOG } from "../utils/log";
+import { logFailure } from "../utils/log";
 
 /** The update id that rebuilds every view of one post. */
 export const postUpdateId = (postId: number) => `post-${postId}`;
@@ -10,7 +10,7 @@ export const postUpdateId = (postId: number) => `post-${postId}`;
 // Likes and poll votes show at once; their answers and failures are ignored by design, so a
 // request only leaves a log line behind.
 function send(what: string, request: Promise<void>): void {
-  request.catch((e: unknown) => LOG.d(`${what} failed`, e));
+  request.catch(logFailure(what, { level: "debug" }));
 }
 
 /** Likes and poll votes of posts. The post object is shared by every view and changed in place. */

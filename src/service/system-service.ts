@@ -4,7 +4,8 @@ import { AppDatabase } from "../db/app-database";
 import { DeviceInfo } from "../models/device-info";
 import { platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences";
-import { LOG } from "../utils/log";
+import { errorMessage } from "../utils/errors";
+import { logFailure } from "../utils/log";
 import { whenIdle } from "../utils/when-idle";
 import { HomeUpdateId, newUniqueKey } from "./home-controller";
 
@@ -57,7 +58,7 @@ export class SystemService {
     this._inited = true;
     whenIdle(() => {
       if (this._rsaPublicKey) return;
-      void this._startKeyLoad().catch((e: unknown) => LOG.e("the public key cannot be loaded", e));
+      void this._startKeyLoad().catch(logFailure("loading the public key"));
     });
     this.teenagerMode = (await prefs("readTeenagerMode", (p) => p.getBool(TEENAGER_MODE))) ?? false;
     const pass = await prefs("readTeenagerModePass", (p) => p.getString(TEENAGER_MODE_PASS));
@@ -66,7 +67,7 @@ export class SystemService {
 
   private _startKeyLoad(): Promise<CryptoKey> {
     const load = this.loadRSAPublicKey().catch((e: unknown) => {
-      throw new Error(`the public key cannot be loaded: ${e instanceof Error ? e.message : String(e)}`, {
+      throw new Error(`the public key cannot be loaded: ${errorMessage(e)}`, {
         cause: e,
       });
     });

@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Holder } from "../app/holder";
 import { overlays } from "../app/overlay";
 import { OverlayLayer } from "../app/present";
-import { Toast } from "../app/toast";
+import { Toast, type ToastRecorder } from "../app/toast";
 import { Comment } from "../models/comment";
 import { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
 import { sampleUser } from "./user-service-testing";
+
+let toasts: ToastRecorder = Toast.record();
 
 const ME = 7;
 
@@ -39,7 +41,8 @@ const items = () =>
 beforeEach(() => {
   Holder.homeController.loginInfo.isLogin = true;
   Holder.homeController.loginInfo.data = sampleUser({ id: ME });
-  Toast.clearHistory();
+  toasts.detach();
+  toasts = Toast.record();
   render(<OverlayLayer owner={null} />);
 });
 
@@ -110,6 +113,6 @@ describe("the comment long-press menu", () => {
     fireEvent.click(screen.getAllByText("复制").at(-1) as HTMLElement);
     expect(overlays.count).toBe(0);
     expect(writeText).toHaveBeenCalledWith("同意");
-    await waitFor(() => expect(Toast.last).toBe("已复制"));
+    await waitFor(() => expect(toasts.last).toBe("已复制"));
   });
 });

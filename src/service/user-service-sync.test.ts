@@ -1,7 +1,6 @@
 import { inspect } from "node:util";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Holder } from "../app/holder";
-import { Toast } from "../app/toast";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
 import { Chat, type ChatMessage, ChatResp } from "../models/chat";
@@ -9,7 +8,14 @@ import { HttpManager } from "../request/http-manager";
 import { type RecordedRequest, RecordingAdapter } from "../request/recording-adapter";
 import { configureLogging } from "../utils/log";
 import { mergeChat } from "./user-service-sync";
-import { freshSession, idlePushSocket, sampleUser, settle, signInDirectly } from "./user-service-testing";
+import {
+  freshSession,
+  idlePushSocket,
+  sampleUser,
+  settle,
+  signInDirectly,
+  toasts,
+} from "./user-service-testing";
 
 const ME = 7;
 
@@ -96,7 +102,7 @@ describe("message sync", () => {
     Holder.homeController.unreadCommentCount = 4;
     rec.answer = () => ({ body: { code: 2, msg: "登录已过期" } });
     await Holder.userService.refreshMessage();
-    expect(Toast.last).toBe("登录已过期");
+    expect(toasts().last).toBe("登录已过期");
     expect(Holder.homeController.loginInfo.isLogin).toBe(false);
     expect(Holder.homeController.unreadCommentCount).toBe(0);
   });
@@ -117,7 +123,7 @@ describe("message sync", () => {
     home.chatList = [chat("c1", 2)];
     rec.answer = () => answer;
     await Holder.userService.refreshMessage();
-    expect(Toast.last).toBe("网络异常");
+    expect(toasts().last).toBe("网络异常");
     expect(home.chatList.map((c) => [c.chatId, c.unreadCount])).toEqual([["c1", 2]]);
     expect(home.unreadCommentCount).toBe(0);
     expect(await MessageDatabase.getLatestMessageId(ME)).toBeNull();
@@ -185,7 +191,7 @@ describe("message sync", () => {
     const home = Holder.homeController;
     expect(home.loginInfo.data?.id).toBe(8);
     expect(HttpManager.token).toBe("tok-8");
-    expect(Toast.history).toEqual([]);
+    expect(toasts().texts).toEqual([]);
     expect([home.chatList, home.unreadCommentCount]).toEqual([[], 0]);
     expect(await MessageDatabase.getLatestMessageId(ME)).toBeNull();
   });

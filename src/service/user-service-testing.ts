@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from "axios";
 import { Holder } from "../app/holder";
-import { Toast } from "../app/toast";
+import { Toast, type ToastRecorder } from "../app/toast";
 import { ProdAppConfig } from "../config/app-config";
 import { openTestDatabase } from "../db/testing";
 import { UserDataBase } from "../db/user-database";
@@ -9,6 +9,14 @@ import { User } from "../models/user";
 import { setPlatform } from "../platform/platform";
 import type { PushSocketPort } from "../platform/push-socket/push-socket";
 import { HttpManager } from "../request/http-manager";
+
+let recorder: ToastRecorder | null = null;
+
+/** The toasts shown since the last `freshSession`. */
+export function toasts(): ToastRecorder {
+  if (!recorder) throw new Error("toasts() before freshSession()");
+  return recorder;
+}
 
 /** The configuration of these tests: the push channel at `pushUrl`, retried every `pushRetryPeriodMs`. */
 class TestConfig extends ProdAppConfig {
@@ -49,7 +57,8 @@ export async function freshSession(
     getDeviceInfo: async () => new DeviceInfo("build-1", "Brand", "Model"),
     encrypt: async (text: string) => `enc(${text})`,
   });
-  Toast.clearHistory();
+  recorder?.detach();
+  recorder = Toast.record();
   return p;
 }
 

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Holder } from "../app/holder";
 import { nav } from "../app/navigator";
 import { overlays } from "../app/overlay";
-import { Toast } from "../app/toast";
 import { AppSettings } from "../db/app-settings";
 import { UserDataBase } from "../db/user-database";
 import { ApiException } from "../models/api-exception";
@@ -17,6 +16,7 @@ import {
   sampleUser,
   settle,
   signInDirectly,
+  toasts,
   userRespJson,
 } from "./user-service-testing";
 
@@ -93,7 +93,7 @@ describe("operator sign-in", () => {
   it("code 0: signed in, toast, no reset of the home view, encrypted password and device sent", async () => {
     const keyBefore = Holder.homeController.homeKey;
     expect(await Holder.userService.accountLogin("yunxiu_admin", "operator123")).toBe(true);
-    expect(Toast.last).toBe("登录成功");
+    expect(toasts().last).toBe("登录成功");
     expect(Holder.homeController.homeKey).toBe(keyBefore);
     expect(Holder.homeController.loginInfo.isLogin).toBe(true);
     const sent = rec.requests.find((r) => r.url.endsWith("/operator/login"));
@@ -112,7 +112,7 @@ describe("operator sign-in", () => {
   ])("a failure %j shows %s and gives false", async (body, toast) => {
     signInAnswer = { body };
     expect(await Holder.userService.accountLogin("a", "b")).toBe(false);
-    expect(Toast.last).toBe(toast);
+    expect(toasts().last).toBe(toast);
     expect(Holder.homeController.loginInfo.isLogin).toBe(false);
   });
 
@@ -201,7 +201,7 @@ describe("answers of an ended session are dropped", () => {
     rec.answer = () => ({ body: { code: 2, msg: "登录已过期" } });
     await Holder.userService.fetchUserInfo();
     expect(Holder.homeController.loginInfo.isLogin).toBe(false);
-    expect(Toast.history).toEqual([]);
+    expect(toasts().texts).toEqual([]);
   });
 });
 

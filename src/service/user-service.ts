@@ -14,7 +14,8 @@ import type { Comment } from "../models/comment";
 import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
 import { User, UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
-import { LOG } from "../utils/log";
+import { errorMessage } from "../utils/errors";
+import { LOG, logFailure } from "../utils/log";
 import { HomeUpdateId } from "./home-controller";
 import { showCommentMenu } from "./user-service-comment-menu";
 import { mergeChat, messagesOf, readSyncAnswer } from "./user-service-sync";
@@ -86,7 +87,7 @@ export class UserService {
     home.update([HomeUpdateId.userInfo]);
     home.update([HomeUpdateId.homeMe]);
     AppSettings.setUserId(user.id);
-    UserDataBase.saveUser(user).catch((e: unknown) => LOG.e("saveUser failed", e));
+    UserDataBase.saveUser(user).catch(logFailure("saveUser"));
   }
 
   addToken(token: string): void {
@@ -180,7 +181,7 @@ export class UserService {
       else if (answer.code === EXPIRED_CODE) this.quitLogin();
     } catch (error) {
       // the message only: a failed request carries its headers, the session token among them
-      LOG.d(`fetchUserInfo failed: ${error instanceof Error ? error.message : String(error)}`);
+      LOG.d(`fetchUserInfo failed: ${errorMessage(error)}`);
     }
   }
 
@@ -290,8 +291,7 @@ export class UserService {
     const home = this.home;
     home.chatList = home.chatList.filter((c) => c.chatId !== chatId);
     const user = this._signedInUser();
-    if (user)
-      MessageDatabase.deleteChat(chatId, user.id).catch((e: unknown) => LOG.e("deleteChat failed", e));
+    if (user) MessageDatabase.deleteChat(chatId, user.id).catch(logFailure("deleteChat"));
   }
 
   async onReceiveChatMessage(): Promise<void> {
@@ -363,7 +363,7 @@ export class UserService {
           chatList: home.chatList,
           toChatStream: (m: ChatMessage) => Holder.messageController.publishChatMessage(m),
           saveChat: (chat: Chat) => {
-            MessageDatabase.saveChat(chat).catch((e: unknown) => LOG.e("saveChat failed", e));
+            MessageDatabase.saveChat(chat).catch(logFailure("saveChat"));
           },
         };
         let newest = latest ?? 0;
@@ -378,7 +378,7 @@ export class UserService {
       }
       home.update([HomeUpdateId.messageList]);
     } catch (error) {
-      LOG.d(`message sync failed: ${error instanceof Error ? error.message : String(error)}`);
+      LOG.d(`message sync failed: ${errorMessage(error)}`);
       if (!stale()) Toast.show(SYNC_FAILED);
     }
   }

@@ -1,3 +1,5 @@
+import { errorMessage } from "./errors";
+
 export type LogLevel = "debug" | "info" | "error";
 /** A message, or a function that builds it: the function runs only when the line is written. */
 export type LogMessage = string | (() => string);
@@ -75,3 +77,16 @@ export function safeError(error: unknown): unknown {
 
 /** The app's log writer. */
 export const LOG = new Logger("app");
+
+/**
+ * The handler of a failure that nobody waits for: it writes "<what> failed: <message>" at error
+ * level (or `level`), so that the failure is never lost without a trace.
+ */
+export function logFailure(what: string, options: { logger?: Logger; level?: "debug" | "error" } = {}) {
+  const logger = options.logger ?? LOG;
+  return (error: unknown): void => {
+    const line = `${what} failed: ${errorMessage(error)}`;
+    if (options.level === "debug") logger.d(line, error);
+    else logger.e(line, error);
+  };
+}

@@ -1,6 +1,7 @@
 import { Controller } from "../../app/controller";
 import { media } from "../../platform/media/media";
 import type { MediaPort, PickedMedia } from "../../platform/media/media-port";
+import { errorMessage } from "../../utils/errors";
 import { LOG } from "../../utils/log";
 
 /** An upload policy as the grid needs it: whether a new one must be fetched. */
@@ -119,7 +120,7 @@ export class NineImageUploadWidgetController extends Controller {
         policy = await this.service.getPolicy();
       } catch (e) {
         // the message only: a failed request carries its headers, the session token among them
-        LOG.e(`the upload policy request failed: ${e instanceof Error ? e.message : String(e)}`);
+        LOG.e(`the upload policy request failed: ${errorMessage(e)}`);
         return;
       }
       this.policy = policy;
@@ -158,7 +159,7 @@ export class NineImageUploadWidgetController extends Controller {
       }
     } catch (e) {
       // the message only: the failed post carries the policy's signature
-      LOG.e(`an image upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      LOG.e(`an image upload failed: ${errorMessage(e)}`);
       // refused after its last byte went out: it must not look finished, and the next pick retries it
       if (item.key === null && item.progress === 1) {
         item.progress = 0;

@@ -1,3 +1,4 @@
+import { errorMessage } from "../../utils/errors";
 import { LOG } from "../../utils/log";
 import type { AppRefreshController } from "./app-refresh-controller";
 import { ListStatus } from "./list-status";
@@ -60,7 +61,7 @@ export class LoadMoreState {
     }
     running.then(done, (e: unknown) => {
       // the message only: a failed request carries its headers, the session token among them
-      LOG.e(`list load failed: ${e instanceof Error ? e.message : String(e)}`);
+      LOG.e(`list load failed: ${errorMessage(e)}`);
       done();
     });
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { LOG } from "../../utils/log";
+import { logFailure } from "../../utils/log";
 
 /** Below this pulled distance the refresh indicator shows nothing. */
 export const REFRESH_INDICATOR_MIN = 30;
@@ -89,7 +89,7 @@ export function usePullToRefresh(
       }
       running
         // the message only: a failed request carries its headers, the session token among them
-        .catch((e: unknown) => LOG.e(`refresh failed: ${e instanceof Error ? e.message : String(e)}`))
+        .catch(logFailure("refresh"))
         .finally(() => setState({ pulled: 0, dragging: false, refreshing: false }));
     };
 

@@ -16,7 +16,7 @@ import { useTeenagerMode } from "../../app/teenager-mode";
 import { useUpdate } from "../../app/use-update";
 import { AppStatusBarWidget } from "../../components/AppStatusBarWidget";
 import { type HomeController, HomeUpdateId } from "../../service/home-controller";
-import { LOG } from "../../utils/log";
+import { logFailure } from "../../utils/log";
 import { HomeBottomNavigationBar } from "./HomeBottomNavigationBar";
 import { Main } from "./main/Main";
 import "./home-page.css";
@@ -35,7 +35,7 @@ const Me = lazy(loaders[3]);
 
 function prepare(index: number): void {
   if (index === 1 || index === 2 || index === 3) {
-    loaders[index]().catch((e: unknown) => LOG.e("loading a home page failed", e));
+    loaders[index]().catch(logFailure("loading a home page"));
   }
 }
 

@@ -7,12 +7,14 @@ import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { overlays } from "../../app/overlay";
 import { OverlayLayer } from "../../app/present";
-import { Toast } from "../../app/toast";
+import { Toast, type ToastRecorder } from "../../app/toast";
 import { ApiException } from "../../models/api-exception";
 import { HttpManager } from "../../request/http-manager";
 import { RecordingAdapter } from "../../request/recording-adapter";
 import { configureLogging } from "../../utils/log";
 import { LoginController, LoginKind } from "./login-controller";
+
+let toasts: ToastRecorder = Toast.record();
 
 setupIonicReact({ mode: "ios" });
 
@@ -22,7 +24,8 @@ let api: RecordingAdapter;
 beforeEach(() => {
   api = new RecordingAdapter();
   HttpManager.init({ baseUrl: "http://127.0.0.1:1/api", adapter: api.adapter });
-  Toast.clearHistory();
+  toasts.detach();
+  toasts = Toast.record();
 });
 
 afterEach(async () => {
@@ -97,7 +100,7 @@ describe("getCaptcha", () => {
     expect(await c.getCaptcha()).toBe(sent);
     expect(api.last.url).toContain(`/user/login/captcha2?phone=${PHONE}`);
     expect(focus).toHaveBeenCalledTimes(sent ? 1 : 0);
-    expect(Toast.last ?? null).toBe(toast);
+    expect(toasts.last ?? null).toBe(toast);
   });
 
   it("sends nothing for ten digits", async () => {
@@ -200,7 +203,7 @@ describe("login", () => {
     const seen: boolean[] = [];
     c.listen(() => seen.push(c.loading), ["login-button"]);
     await c.login();
-    expect(Toast.last).toBe(toast);
+    expect(toasts.last).toBe(toast);
     expect(remove).not.toHaveBeenCalled();
     expect(seen).toEqual([true, false]);
     expect([c.agree, c.canLogin(), c.codeText]).toEqual([true, true, "654321"]);

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { container } from "../../app/container";
 import { Holder } from "../../app/holder";
 import { nav, type RouteName } from "../../app/navigator";
-import { Toast } from "../../app/toast";
+import { Toast, type ToastRecorder } from "../../app/toast";
 import { configureLogging } from "../../utils/log";
 import { failureText } from "./failure-text";
 import { OPERATOR_LOGIN_TAG, OperatorLoginController } from "./operator-login-controller";
+
+let toasts: ToastRecorder = Toast.record();
 
 vi.mock("../../components/agreement/show-agreement-dialog", () => ({
   showAgreementDialog: vi.fn(async () => answer),
@@ -17,7 +19,8 @@ const Page = () => null;
 
 beforeEach(() => {
   nav.setRoutes({ "/home": { page: Page }, "/login": { page: Page }, "/operator/login": { page: Page } });
-  Toast.clearHistory();
+  toasts.detach();
+  toasts = Toast.record();
   answer = true;
 });
 afterEach(() => {
@@ -109,7 +112,7 @@ describe("OperatorLoginController", () => {
     expect(accountLogin).toHaveBeenCalledTimes(1);
     fail(transportFailure());
     await first;
-    expect(Toast.last).toBe("Network Error");
+    expect(toasts.last).toBe("Network Error");
     // the log gets the failure's text alone, never the request it carries
     expect(logged).toEqual([{ message: "operator sign-in failed: Network Error", error: undefined }]);
     expect(c.loading).toBe(false);

@@ -1,3 +1,4 @@
+import { Emitter } from "../../utils/emitter";
 import type { BackButtonPort } from "../back-button";
 
 /**
@@ -7,7 +8,7 @@ import type { BackButtonPort } from "../back-button";
  * the app. At the first page an armed entry costs one extra back to leave.
  */
 export class BrowserBackButton implements BackButtonPort {
-  private readonly _handlers = new Set<() => void>();
+  private readonly _backs = new Emitter();
   private _armed = false;
   private _canGoBack = false;
   private _path = "/";
@@ -16,14 +17,13 @@ export class BrowserBackButton implements BackButtonPort {
     win.addEventListener("popstate", () => {
       // The browser stepped back off our entry.
       this._armed = false;
-      for (const h of [...this._handlers]) h();
+      this._backs.emit();
       this._sync();
     });
   }
 
   onBack(handler: () => void): () => void {
-    this._handlers.add(handler);
-    return () => this._handlers.delete(handler);
+    return this._backs.subscribe(handler);
   }
 
   topChanged(path: string, canGoBack: boolean): void {

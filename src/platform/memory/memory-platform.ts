@@ -1,3 +1,4 @@
+import { Emitter } from "../../utils/emitter";
 import { MemoryDevice } from "../device/memory-device";
 import { MemoryPermissions } from "../permissions/memory-permissions";
 import type { Platform } from "../platform";
@@ -20,7 +21,7 @@ export class MemoryStore implements KeyValueStore {
 
 /** The platform of unit tests: everything in memory, and every call visible to the test. */
 export function createMemoryPlatform(store = new MemoryStore()) {
-  const backHandlers = new Set<() => void>();
+  const backs = new Emitter();
   const opened: string[] = [];
   const platform: Platform & {
     device: MemoryDevice;
@@ -41,8 +42,7 @@ export function createMemoryPlatform(store = new MemoryStore()) {
     appInfo: { version: async () => "1.0.0-test" },
     backButton: {
       onBack(handler) {
-        backHandlers.add(handler);
-        return () => backHandlers.delete(handler);
+        return backs.subscribe(handler);
       },
       topChanged() {},
     },
@@ -65,7 +65,7 @@ export function createMemoryPlatform(store = new MemoryStore()) {
     secureStorage: new MemorySecureStorage(),
     pushSocket: createNodePushSocket(),
     pressBack() {
-      for (const h of [...backHandlers]) h();
+      backs.emit();
     },
   };
   return platform;

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { errorMessage } from "../../utils/errors";
 import { WasmEngine } from "./wasm-engine";
 import type { WorkerRequest, WorkerResponse } from "./worker-protocol";
 
@@ -48,7 +49,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
       const result = req.op === "open" ? await open(req.name) : run(req);
       res = { id: req.id, ok: true, result };
     } catch (e) {
-      res = { id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+      res = { id: req.id, ok: false, error: errorMessage(e) };
     }
     self.postMessage(res);
   });

@@ -1,9 +1,11 @@
 import { beforeEach, expect, it } from "vitest";
-import { Toast } from "../../../app/toast";
+import { Toast, type ToastRecorder } from "../../../app/toast";
 import { ListStatus } from "../../../components/list/list-status";
 import { HttpManager } from "../../../request/http-manager";
 import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
 import { FocusPostListController } from "./focus-post-list-controller";
+
+let toasts: ToastRecorder = Toast.record();
 
 const BASE = "http://127.0.0.1:9/api";
 const post = (id: number, score: number) => ({
@@ -29,7 +31,8 @@ beforeEach(() => {
   answers = [];
   transport.answer = () => answers.shift() ?? { body: { code: 0, msg: "ok", data: [] } };
   HttpManager.init({ baseUrl: BASE, adapter: transport.adapter });
-  Toast.clearHistory();
+  toasts.detach();
+  toasts = Toast.record();
 });
 
 it.each([
@@ -52,7 +55,7 @@ it("loads with the last score and the school; a failed load shows nothing and th
   await c.loadMore();
   expect(transport.last.url).toBe(`${BASE}/post/operator/list/load?score=81.0&schoolId=1`);
   expect(c.status).toBe(ListStatus.loading);
-  expect(Toast.history).toEqual([]);
+  expect(toasts.texts).toEqual([]);
   answers.push({ body: { code: 5, msg: "x", data: null } });
   await c.loadMore();
   expect(c.posts).toHaveLength(20);

@@ -1,12 +1,14 @@
 import { AxiosError } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Toast } from "../../../app/toast";
+import { Toast, type ToastRecorder } from "../../../app/toast";
 import { ListStatus } from "../../../components/list/list-status";
 import { ApiException } from "../../../models/api-exception";
 import { HttpManager } from "../../../request/http-manager";
 import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
 import { MainPostListController } from "./main-post-list-controller";
 import { PageStatus } from "./post-list-controller";
+
+let toasts: ToastRecorder = Toast.record();
 
 const BASE = "http://127.0.0.1:9/api";
 
@@ -40,7 +42,8 @@ beforeEach(() => {
   answers = [];
   transport.answer = () => answers.shift() ?? { body: { code: 0, msg: "ok", data: [] } };
   HttpManager.init({ baseUrl: BASE, adapter: transport.adapter });
-  Toast.clearHistory();
+  toasts.detach();
+  toasts = Toast.record();
 });
 
 const data = (list: unknown[]) => ({ body: { code: 0, msg: "ok", data: list } });
@@ -80,7 +83,7 @@ describe("refresh thresholds", () => {
     if (rows > n && n > 0) expect(c.posts[n]?.id).toBe(1);
     expect(c.status).toBe(status);
     expect(c.pageStatus).toBe(PageStatus.list);
-    expect(Toast.history).toEqual(n === 0 ? ["暂无更多内容"] : []);
+    expect(toasts.texts).toEqual(n === 0 ? ["暂无更多内容"] : []);
   });
 
   it.each([
@@ -122,7 +125,7 @@ describe("refresh failures", () => {
     const c = await shownList();
     answers.push({ status: 500, body: "boom" });
     await c.refresh();
-    expect(Toast.history).toEqual(["网络错误"]);
+    expect(toasts.texts).toEqual(["网络错误"]);
     expect(c.pageStatus).toBe(PageStatus.failed);
     expect(c.posts).toHaveLength(30);
   });
@@ -131,7 +134,7 @@ describe("refresh failures", () => {
     const c = new MainPostListController(10);
     answers.push({ body: { code: 0, msg: "ok", data: [{ id: "x" }] } });
     await c.refresh(true);
-    expect(Toast.history).toEqual(["网络错误"]);
+    expect(toasts.texts).toEqual(["网络错误"]);
     expect(c.pageStatus).toBe(PageStatus.failed);
   });
 
@@ -145,7 +148,7 @@ describe("refresh failures", () => {
     answers.push({ body: { code: 1, msg: "no", data: null } });
     await fresh.refresh(true);
     expect(fresh.pageStatus).toBe(PageStatus.failed);
-    expect(Toast.history).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 
   it("an answer after the list closed is dropped", async () => {
@@ -197,7 +200,7 @@ describe("load more", () => {
       await c.loadMore();
       expect(c.status).toBe(ListStatus.failed);
       expect(c.loadingMore).toBe(false);
-      expect(Toast.history).toEqual(["网络错误"]);
+      expect(toasts.texts).toEqual(["网络错误"]);
       const sent = transport.requests.length;
       await c.loadMore();
       expect(transport.requests.length).toBe(sent);

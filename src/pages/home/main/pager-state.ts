@@ -1,3 +1,5 @@
+import { Emitter } from "../../../utils/emitter";
+
 type PositionListener = (position: number) => void;
 
 // Closer than this to a page counts as on the page.
@@ -12,8 +14,8 @@ export class PagerState {
   private _index = 0;
   /** The page that a tap is animating to, until it is reached. */
   private _target: number | null = null;
-  private readonly _positionListeners = new Set<PositionListener>();
-  private readonly _indexListeners = new Set<() => void>();
+  private readonly _positions = new Emitter<number>();
+  private readonly _indexChanges = new Emitter();
   private _scroller: ((index: number, from: number | null) => void) | null = null;
 
   constructor(readonly count: number) {}
@@ -32,16 +34,10 @@ export class PagerState {
   }
 
   /** Fits `HomeTabBar.subscribe`: called on every frame of a swipe or an animation. */
-  readonly subscribe = (listener: PositionListener): (() => void) => {
-    this._positionListeners.add(listener);
-    return () => this._positionListeners.delete(listener);
-  };
+  readonly subscribe: (listener: PositionListener) => () => void = this._positions.subscribe;
 
   /** Fits `useSyncExternalStore` with `getIndex`. */
-  readonly subscribeIndex = (onChange: () => void): (() => void) => {
-    this._indexListeners.add(onChange);
-    return () => this._indexListeners.delete(onChange);
-  };
+  readonly subscribeIndex = this._indexChanges.subscribe;
 
   readonly getIndex = (): number => this._index;
 
@@ -75,7 +71,7 @@ export class PagerState {
         this._setIndex(nearest);
       }
     }
-    for (const l of [...this._positionListeners]) l(position);
+    this._positions.emit(position);
   }
 
   /** A swipe by the user ends any tap's animation. */
@@ -86,6 +82,6 @@ export class PagerState {
   private _setIndex(index: number): void {
     if (index === this._index) return;
     this._index = index;
-    for (const l of [...this._indexListeners]) l();
+    this._indexChanges.emit();
   }
 }

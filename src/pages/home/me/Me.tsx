@@ -4,7 +4,7 @@ import { useUpdate } from "../../../app/use-update";
 import { AppIcon, type IconGlyph } from "../../../components/AppIcon";
 import { AppStatusBarWidget } from "../../../components/AppStatusBarWidget";
 import { type HomeController, HomeUpdateId } from "../../../service/home-controller";
-import { LOG } from "../../../utils/log";
+import { logFailure } from "../../../utils/log";
 import { MeUserInfo } from "./MeUserInfo";
 import "./me.css";
 
@@ -32,7 +32,7 @@ export function Me({ controller }: { controller: HomeController }) {
   const editProfile = () => {
     void nav.push("/user/info");
     // the profile page and this header rebuild when the fresh user arrives
-    Holder.userService.fetchUserInfo().catch((e: unknown) => LOG.e("refreshing the user failed", e));
+    Holder.userService.fetchUserInfo().catch(logFailure("refreshing the user"));
   };
   return (
     <div className="lz-me">
