@@ -1,4 +1,3 @@
-import { Holder } from "../app/holder";
 import { ApiResponse } from "../models/api-response";
 import { DaikePostResp } from "../models/daike";
 import { listFromJson } from "../models/list-from-json";
@@ -6,6 +5,7 @@ import { Post, PostListResp } from "../models/post";
 import { HttpManager } from "../request/http-manager";
 import { real } from "../request/query";
 import { envelope, listOnSuccess } from "./answer";
+import { apiContext } from "./api-context";
 
 export class PostApi {
   /**
@@ -18,7 +18,7 @@ export class PostApi {
     createTime: number | null,
     type: number,
   ): Promise<DaikePostResp[]> {
-    const query = { schoolId: Holder.systemService.schoolId, date, time, createTime, type };
+    const query = { schoolId: apiContext().schoolId, date, time, createTime, type };
     return listOnSuccess(await HttpManager.get("/daike/post/list", query), DaikePostResp.fromJson) ?? [];
   }
 
@@ -30,7 +30,7 @@ export class PostApi {
     times: readonly number[],
     type: number,
   ): Promise<ApiResponse> {
-    const body = { schoolId: Holder.systemService.schoolId, content, gender, type, date, times };
+    const body = { schoolId: apiContext().schoolId, content, gender, type, date, times };
     return envelope(await HttpManager.post("/daike/post/add", body));
   }
 
@@ -64,7 +64,7 @@ export class PostApi {
   }
 
   static async getUserPosts(userId: number): Promise<Post[] | null> {
-    const query = { time: null, schoolId: Holder.systemService.schoolId };
+    const query = { time: null, schoolId: apiContext().schoolId };
     return listOnSuccess(await HttpManager.get(`/post/user/${userId}`, query), Post.fromJson);
   }
 
@@ -73,7 +73,7 @@ export class PostApi {
     kind: "reply" | "pub",
     score: number | null,
   ): Promise<PostListResp> {
-    const path = `/post/school/${Holder.systemService.schoolId}/topic/${topicId}/${kind}/list`;
+    const path = `/post/school/${apiContext().schoolId}/topic/${topicId}/${kind}/list`;
     const answer = ApiResponse.fromJson(
       await HttpManager.get(path, { score: score === null ? null : real(score) }),
     );

@@ -1,9 +1,9 @@
-import { Holder } from "../app/holder";
 import type { ApiResponse } from "../models/api-response";
 import { PublicUserResp } from "../models/user";
 import { formOf } from "../request/form-data";
 import { HttpManager } from "../request/http-manager";
 import { dataOnSuccess, envelope, listOnSuccess } from "./answer";
+import { apiContext } from "./api-context";
 
 export class UserApi {
   static async updatePhone(phone: string, captcha: string): Promise<ApiResponse> {
@@ -28,30 +28,30 @@ export class UserApi {
   }
 
   static async followUser(userId: number): Promise<ApiResponse> {
-    const body = { schoolId: Holder.systemService.schoolId, followUserId: userId };
+    const body = { schoolId: apiContext().schoolId, followUserId: userId };
     return envelope(await HttpManager.post("/public/follow/user", body));
   }
 
   static async unfollowUser(userId: number): Promise<ApiResponse> {
-    const body = { schoolId: Holder.systemService.schoolId, followUserId: userId };
+    const body = { schoolId: apiContext().schoolId, followUserId: userId };
     return envelope(await HttpManager.post("/public/unfollow/user", body));
   }
 
   /** An empty list on any code but 0. */
   static async getFollowList(): Promise<PublicUserResp[]> {
-    const json = await HttpManager.get(`/user/follow/list?schoolId=${Holder.systemService.schoolId}`);
+    const json = await HttpManager.get(`/user/follow/list?schoolId=${apiContext().schoolId}`);
     return listOnSuccess(json, PublicUserResp.fromJson) ?? [];
   }
 
   static async getPublicUserInfo(userId: number): Promise<PublicUserResp | null> {
     const json = await HttpManager.get(
-      `/public/user/info?userId=${userId}&schoolId=${Holder.systemService.schoolId}`,
+      `/public/user/info?userId=${userId}&schoolId=${apiContext().schoolId}`,
     );
     return dataOnSuccess(json, PublicUserResp.fromJson);
   }
 
   static async captchaLogin(phone: string, code: string): Promise<ApiResponse> {
-    const device = await Holder.systemService.getDeviceInfo();
+    const device = await apiContext().getDeviceInfo();
     const body = {
       phone,
       code,

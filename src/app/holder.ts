@@ -1,3 +1,4 @@
+import { setApiContext } from "../api/api-context";
 import { MediaPermission, NineImageUploadService } from "../components/image/nine-image-upload-controller";
 import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
@@ -35,6 +36,14 @@ const postService = lazy(() => new PostService());
 const permissionService = lazy(() => new PermissionService());
 const appService = lazy(() => new AppService());
 const agreeService = lazy(() => new AgreeService());
+
+// Requests read the current school and the phone's identity from the system service of the moment.
+setApiContext({
+  get schoolId() {
+    return Holder.systemService.schoolId;
+  },
+  getDeviceInfo: () => Holder.systemService.getDeviceInfo(),
+});
 
 /**
  * The process-wide objects: the configuration, the app version, and the services and shared

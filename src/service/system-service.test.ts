@@ -62,7 +62,10 @@ describe("SystemService.init", () => {
     const log = vi.spyOn(LOG, "e").mockImplementation(() => {});
     const s = await started(new Uint8Array([1, 2, 3]));
     await vi.waitFor(() =>
-      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^loading the public key failed: /), expect.any(Error)),
+      expect(log).toHaveBeenCalledWith(
+        expect.stringMatching(/^loading the public key failed: /),
+        expect.any(Error),
+      ),
     );
     await expect(s.encrypt("x")).rejects.toThrow(/public key cannot be loaded: .*not a DER RSA public key/);
     log.mockRestore();
