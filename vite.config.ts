@@ -3,6 +3,7 @@ import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolveAppSettings } from "./scripts/app-settings.ts";
+import { cspPlugin } from "./scripts/csp.ts";
 import { licensesPlugin } from "./scripts/licenses.ts";
 import { ensureKeyPair } from "./standin/keys.ts";
 
@@ -97,6 +98,7 @@ export default defineConfig(({ mode }) => {
       eagerEntryCompile(),
       publicKeyAsset(settings.publicKeyFile),
       licensesPlugin(process.cwd()),
+      cspPlugin({ ...settings.app, storageOrigin: settings.storageOrigin }),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -18,13 +18,16 @@ export const STANDIN_PUSH_PORT = 8888;
 export function resolveAppSettings(
   mode: string,
   env: Record<string, string | undefined>,
-): { app: AppSettingsValues; publicKeyFile: string | null } {
+): { app: AppSettingsValues; publicKeyFile: string | null; storageOrigin: string } {
   const production = mode === "production";
   const host = env.LZ_API_HOST;
   if (production && !host) {
     throw new Error(
       "A production build needs LZ_API_HOST (the API host) and LZ_PUBLIC_KEY_FILE (the DER public key).",
     );
+  }
+  if (production && !env.LZ_STORAGE_ORIGIN?.startsWith("https://")) {
+    throw new Error("A production build needs LZ_STORAGE_ORIGIN (the object storage's https upload origin).");
   }
   if (production && !env.LZ_PUBLIC_KEY_FILE) {
     throw new Error("A production build needs LZ_PUBLIC_KEY_FILE (the service's DER public key).");
@@ -35,9 +38,10 @@ export function resolveAppSettings(
   const pushUrl = production ? `wss://${host}:8888/ws` : `ws://${STANDIN_HOST}:${STANDIN_PUSH_PORT}/ws`;
   const webOrigin =
     env.LZ_WEB_ORIGIN ?? (production ? `https://${host}` : `http://${STANDIN_HOST}:${STANDIN_API_PORT}`);
+  const finalApiBaseUrl = env.LZ_API_BASE_URL ?? apiBaseUrl;
   return {
     app: {
-      apiBaseUrl: env.LZ_API_BASE_URL ?? apiBaseUrl,
+      apiBaseUrl: finalApiBaseUrl,
       pushUrl: env.LZ_PUSH_URL ?? pushUrl,
       webOrigin,
       supportEmail: env.LZ_SUPPORT_EMAIL ?? "support@lanzhou-campus.cn",
@@ -47,5 +51,7 @@ export function resolveAppSettings(
       testHooks: mode === "standin" || mode === "development",
     },
     publicKeyFile: env.LZ_PUBLIC_KEY_FILE ?? null,
+    // the stand-in keeps its uploads itself, under the API's origin
+    storageOrigin: env.LZ_STORAGE_ORIGIN ?? new URL(finalApiBaseUrl).origin,
   };
 }
