@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { type ImageLoader, loadImageWithRetry } from "./load-image";
 import "./image.css";
 
-const RETRY = { attemptMs: 500, retries: 5, delayMs: 500 };
+const RETRY = { attemptMs: 500, maxAttemptMs: 8000, retries: 5, delayMs: 500 };
 
 // Avatars that loaded before: the same faces come back row after row, and one the browser holds
 // already is shown at once instead of being loaded (and decoded) again behind a grey disc.

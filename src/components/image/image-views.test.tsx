@@ -72,9 +72,10 @@ it.each([
 describe("CircleImage", () => {
   it("shows a disc until the avatar loads; one that loaded before shows at once, unloaded again", async () => {
     const asked: string[] = [];
-    const loader = async (url: string) => {
+    const loader = (url: string) => {
       asked.push(url);
-      if (url.endsWith("bad.png")) throw new Error("404");
+      const done = url.endsWith("bad.png") ? Promise.reject(new Error("404")) : Promise.resolve();
+      return { done, receiving: () => false };
     };
     const first = render(<CircleImage url="https://x.cn/known.png" size={40} loader={loader} />);
     expect(first.container.querySelector("img")).toBeNull();
