@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { isWebAddress } from "../../platform/web-view";
 import "./image.css";
 
 export const IMAGE_FAILED_TEXT = "图片涉嫌违规\n已禁止访问";
@@ -25,7 +26,8 @@ export function AppImage({
     url,
     status: "loading",
   });
-  const status = state.url === url ? state.status : "loading";
+  // only web addresses are loaded: anything else from the server shows as refused
+  const status = !isWebAddress(url) ? "failed" : state.url === url ? state.status : "loading";
   const style = { width: cssSize(width), height: cssSize(height), borderRadius: 8 };
   if (status === "failed")
     return (
@@ -37,6 +39,8 @@ export function AppImage({
     <img
       src={url}
       alt=""
+      // a CORS load, so that the viewer may read the same cached picture to save or scan it
+      crossOrigin="anonymous"
       loading="lazy"
       decoding="async"
       draggable={false}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { isWebAddress } from "../../platform/web-view";
 import { type ImageLoader, loadImageWithRetry } from "./load-image";
 import "./image.css";
 
@@ -20,7 +21,7 @@ export function CircleImage({ url, size, loader }: { url: string; size: number; 
   const [loaded, setLoaded] = useState<string | null>(() => (known.has(url) ? url : null));
 
   useEffect(() => {
-    if (!url) return;
+    if (!isWebAddress(url)) return;
     if (known.has(url)) {
       setLoaded(url);
       return;

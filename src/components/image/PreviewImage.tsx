@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from "react";
+import { isWebAddress } from "../../platform/web-view";
 import "./image.css";
 
 /** A small rounded thumbnail with a fine grey border. */
@@ -23,14 +24,16 @@ export function PreviewImage({
   };
   return (
     <span className={loaded === url ? "lz-image" : "lz-image lz-image-pending"} style={style}>
-      <img
-        src={url}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        style={{ objectFit: fit }}
-        onLoad={() => setLoaded(url)}
-      />
+      {isWebAddress(url) ? (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ objectFit: fit }}
+          onLoad={() => setLoaded(url)}
+        />
+      ) : null}
     </span>
   );
 }

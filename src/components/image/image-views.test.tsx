@@ -12,6 +12,7 @@ import {
   NineImageUploadService,
   NineImageUploadWidgetController,
 } from "./nine-image-upload-controller";
+import { PreviewImage } from "./PreviewImage";
 import { SingleViewableImage } from "./SingleViewableImage";
 
 setupIonicReact({ mode: "ios" });
@@ -67,6 +68,29 @@ it.each([
   );
   const box = root.querySelector<HTMLElement>(".lz-image")!;
   expect([box.style.width, box.style.height]).toEqual([w, h]);
+});
+
+describe.each([
+  "javascript:alert(1)",
+  "file:///etc/passwd",
+  "data:image/png;base64,AAAA",
+  "ftp://x.cn/a.png",
+])("an address that is no web address (%s)", (url) => {
+  it("is never loaded: the picture shows as refused, the avatar and the thumbnail as their grey box", () => {
+    const asked: string[] = [];
+    const loader = (u: string) => {
+      asked.push(u);
+      return { done: Promise.resolve(), receiving: () => true };
+    };
+    const picture = render(<AppImage url={url} />);
+    expect(picture.container.querySelector("img")).toBeNull();
+    expect(picture.container.textContent).toBe(IMAGE_FAILED_TEXT);
+    const avatar = render(<CircleImage url={url} size={40} loader={loader} />);
+    expect(avatar.container.querySelector("img")).toBeNull();
+    const thumb = render(<PreviewImage url={url} width={50} height={50} />);
+    expect(thumb.container.querySelector("img")).toBeNull();
+    expect(asked).toEqual([]);
+  });
 });
 
 describe("CircleImage", () => {
