@@ -1,6 +1,9 @@
+import { close } from "ionicons/icons";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { nav, type PageProps } from "../../app/navigator";
 import { useRoute } from "../../app/route-context";
+import { isWebAddress } from "../../platform/web-view";
+import { AppIcon } from "../AppIcon";
 import { CLOSE_SCALE, dragScale } from "./video-rules";
 import "./video.css";
 
@@ -21,6 +24,8 @@ interface Drag {
 export function AppVideoPlayer({ args }: PageProps<AppVideoPlayerArgs>) {
   const route = useRoute();
   const [ready, setReady] = useState(false);
+  // an address from the server that is no web address is never handed to the player
+  const [failed, setFailed] = useState(() => !isWebAddress(args.url));
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const [scale, setScale] = useState(1);
   const [settling, setSettling] = useState(false);
@@ -74,16 +79,34 @@ export function AppVideoPlayer({ args }: PageProps<AppVideoPlayerArgs>) {
         className={settling ? "lz-video-field lz-video-settling" : "lz-video-field"}
         style={{ transform: `translate(${offset.x}px, ${offset.y}px) scale(${scale})` }}
       >
-        {/* biome-ignore lint/a11y/useMediaCaption: the service's videos come without captions */}
-        <video
-          src={args.url}
-          controls
-          autoPlay
-          playsInline
-          onLoadedMetadata={() => setReady(true)}
-          style={{ visibility: ready ? "visible" : "hidden" }}
-        />
+        {failed ? (
+          <p className="lz-video-failed" role="alert">
+            视频加载失败
+          </p>
+        ) : (
+          // biome-ignore lint/a11y/useMediaCaption: the service's videos come without captions
+          <video
+            src={args.url}
+            controls
+            autoPlay
+            playsInline
+            onLoadedMetadata={() => setReady(true)}
+            onError={() => setFailed(true)}
+            style={{ visibility: ready ? "visible" : "hidden" }}
+          />
+        )}
       </div>
+      {failed ? (
+        <button
+          type="button"
+          className="lz-video-close"
+          aria-label="关闭"
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={() => nav.remove(route.key)}
+        >
+          <AppIcon icon={close} size={28} />
+        </button>
+      ) : null}
     </div>
   );
 }

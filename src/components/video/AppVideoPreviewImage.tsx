@@ -1,5 +1,6 @@
 import { play } from "ionicons/icons";
 import { type CSSProperties, useState } from "react";
+import { isWebAddress } from "../../platform/web-view";
 import { AppIcon } from "../AppIcon";
 import { HeroWidget, newHeroKey } from "../image/HeroWidget";
 import { openVideoPlayer } from "./open-video-player";
@@ -36,7 +37,7 @@ export function AppVideoPreviewImage({
         aria-label="播放视频"
         onClick={() => void openVideoPlayer({ url: videoUrl, heroKey })}
       >
-        {coverUrl ? (
+        {coverUrl && isWebAddress(coverUrl) ? (
           <img
             src={coverUrl}
             alt=""
@@ -48,7 +49,7 @@ export function AppVideoPreviewImage({
           />
         ) : null}
         <span className="lz-video-play" aria-hidden="true">
-          <AppIcon icon={play} size={22} />
+          <AppIcon icon={play} size={32} />
         </span>
         <span className="lz-video-duration">{videoDurationText(duration)}</span>
       </button>

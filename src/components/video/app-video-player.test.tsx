@@ -29,3 +29,28 @@ it.each([
   expect(remove.mock.calls.length > 0).toBe(closes);
   if (!closes) expect(page.style.background).toBe(background);
 });
+
+function renderPlayer(url: string) {
+  return render(
+    <RouteContext.Provider value={{ key: "r-video" } as RouteEntry}>
+      <AppVideoPlayer args={{ url, heroKey: "h" }} />
+    </RouteContext.Provider>,
+  );
+}
+
+it("a video that cannot be played says so and offers a way out", () => {
+  const remove = vi.spyOn(nav, "remove").mockImplementation(() => {});
+  const { container } = renderPlayer("https://x.cn/broken.mp4");
+  expect(screen.queryByText("视频加载失败")).toBeNull();
+  fireEvent.error(container.querySelector("video")!);
+  expect(screen.getByRole("alert").textContent).toBe("视频加载失败");
+  expect(container.querySelector("video")).toBeNull();
+  fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+  expect(remove).toHaveBeenCalledWith("r-video");
+});
+
+it.each(["javascript:alert(1)", "file:///sdcard/v.mp4"])("%s is never played", (url) => {
+  const { container } = renderPlayer(url);
+  expect(container.querySelector("video")).toBeNull();
+  expect(screen.getByRole("alert").textContent).toBe("视频加载失败");
+});
