@@ -8,6 +8,8 @@ export interface CommonButtonProps {
   borderRadius?: number;
   enabled?: boolean;
   loading?: boolean;
+  /** The grey look of a secondary action that works (the consent sheet's "取消"), not a disabled one. */
+  muted?: boolean;
 }
 
 /**
@@ -22,11 +24,12 @@ export function CommonButton({
   borderRadius = 23,
   enabled = true,
   loading = false,
+  muted = false,
 }: CommonButtonProps) {
   return (
     <button
       type="button"
-      className={`lz-common-button${enabled ? "" : " lz-common-button-off"}`}
+      className={`lz-common-button${enabled && !muted ? "" : " lz-common-button-off"}`}
       style={{ fontSize, fontWeight, borderRadius }}
       aria-disabled={!enabled || undefined}
       aria-busy={loading || undefined}

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { overlays } from "../app/overlay";
 import { OverlayLayer } from "../app/present";
+import { showAgreementDialog } from "./agreement/show-agreement-dialog";
 import { CommonButton } from "./CommonButton";
 import { DialogUtil } from "./dialog/dialog-util";
 import { showAppDialog } from "./dialog/show-app-dialog";
@@ -36,6 +37,33 @@ describe("CommonButton", () => {
     render(<CommonButton text="登录" onTap={() => taps++} {...props} />);
     fireEvent.click(screen.getByRole("button"));
     expect(taps).toBe(1);
+  });
+
+  it.each([
+    [{ enabled: false }, "true", true],
+    [{ muted: true }, null, true],
+    [{}, null, false],
+  ])("with %o is announced unavailable: %s, and looks grey: %s", (props, ariaDisabled, grey) => {
+    render(<CommonButton text="取消" onTap={() => {}} {...props} />);
+    const button = screen.getByRole("button", { name: "取消" });
+    expect(button.getAttribute("aria-disabled")).toBe(ariaDisabled);
+    expect(button.classList.contains("lz-common-button-off")).toBe(grey);
+  });
+});
+
+describe("showAgreementDialog", () => {
+  it("offers 取消 as a working action, not an unavailable one", async () => {
+    layer();
+    let answer: boolean | undefined;
+    act(() => {
+      void showAgreementDialog().then((a) => {
+        answer = a;
+      });
+    });
+    const cancel = await screen.findByRole("button", { name: "取消" });
+    expect(cancel.getAttribute("aria-disabled")).toBeNull();
+    fireEvent.click(cancel);
+    await waitFor(() => expect(answer).toBe(false));
   });
 });
 

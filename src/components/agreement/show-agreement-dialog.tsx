@@ -18,7 +18,7 @@ export function showAgreementDialog(): Promise<boolean | undefined> {
         </p>
         <div className="lz-agreement-sheet-buttons">
           <CommonButton text="同意并继续" onTap={() => close(true)} />
-          <CommonButton text="取消" enabled={false} onTap={() => close(false)} />
+          <CommonButton text="取消" muted onTap={() => close(false)} />
         </div>
       </div>
     ),
