@@ -186,3 +186,13 @@ describe("PostItem", () => {
     await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith(handed));
   });
 });
+
+describe("texts from the server", () => {
+  it("stand isolated, so a right-to-left override in a name reorders nothing around it", () => {
+    const name = "\u202E陈一帆";
+    render(<PostItem post={samplePost({ userName: name, userIdentity: "\u202E学院" })} />);
+    const avatar = screen.getByRole("button", { name: /的主页$/ });
+    expect(avatar.getAttribute("aria-label")).toBe(`\u2068${name}\u2069的主页`);
+    for (const text of [name, "\u202E学院"]) expect(screen.getByText(text).tagName).toBe("BDI");
+  });
+});

@@ -1,4 +1,5 @@
 import type { Post } from "../../models/post";
+import { isolate } from "../../utils/bidi";
 import { CircleImage } from "../image/CircleImage";
 import "./post.css";
 
@@ -11,7 +12,7 @@ export function PostUserInfo({ post, onTapAvatar }: { post: Post; onTapAvatar?: 
       <button
         type="button"
         className="lz-post-avatar"
-        aria-label={`${post.userName}的主页`}
+        aria-label={`${isolate(post.userName)}的主页`}
         onClick={(e) => {
           e.stopPropagation();
           onTapAvatar?.();
@@ -20,13 +21,15 @@ export function PostUserInfo({ post, onTapAvatar }: { post: Post; onTapAvatar?: 
         <CircleImage url={post.userAvatar} size={37} />
       </button>
       <div className="lz-post-user-text">
-        <div className="lz-post-user-name">{post.userName}</div>
+        <div className="lz-post-user-name">
+          <bdi>{post.userName}</bdi>
+        </div>
         {post.userIdentity ? (
           <div
             className="lz-post-user-identity"
             style={{ color: IDENTITY_COLORS[post.userIdentityType] ?? "rgba(0, 0, 0, 0.54)" }}
           >
-            {post.userIdentity}
+            <bdi>{post.userIdentity}</bdi>
           </div>
         ) : null}
       </div>

@@ -27,7 +27,7 @@ function PostVoteOptionBar({
       }}
     >
       <span className="lz-post-poll-fill" style={{ width: `${fill * 100}%` }} />
-      <span className="lz-post-poll-item">{option.item}</span>
+      <bdi className="lz-post-poll-item">{option.item}</bdi>
       {option.voted ? <AppIcon icon={checkmarkCircle} className="lz-post-poll-check" label="已投" /> : null}
       <span className="lz-post-poll-count">{option.voteCount}票</span>
     </button>

@@ -21,8 +21,12 @@ export function MeUserInfo({ user, onTap }: { user: User; onTap: () => void }) {
         <div className="lz-me-user">
           <CircleImage url={user.userAvatar} size={80} />
           <div className="lz-me-names">
-            <h2 className="lz-me-name">{user.name}</h2>
-            <p className="lz-me-subtitle">{meSubtitle(user)}</p>
+            <h2 className="lz-me-name">
+              <bdi>{user.name}</bdi>
+            </h2>
+            <p className="lz-me-subtitle">
+              <bdi>{meSubtitle(user)}</bdi>
+            </p>
           </div>
         </div>
         <div className="lz-me-edit-row">
