@@ -8,9 +8,9 @@ import axios, {
 } from "axios";
 import { errorMessage } from "../utils/errors";
 import { LOG, Logger } from "../utils/log";
-import { CONNECT_TIMEOUT_MS, withConnectTimeout } from "./connect-timeout";
 import { ANSWER_SECRETS, logText, REQUEST_SECRETS } from "./log-text";
 import { buildUrl, isAbsoluteUrl, type Query } from "./query";
+import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS, withTimeLimits } from "./time-limits";
 
 export interface HttpManagerOptions {
   /** The API base URL; paths that are not absolute addresses are joined under it. */
@@ -46,7 +46,10 @@ export class HttpManager {
   private static _apiOrigin = "";
 
   static init(options: HttpManagerOptions): void {
-    const pageRequest = withConnectTimeout(axios.getAdapter(["xhr", "http", "fetch"]), CONNECT_TIMEOUT_MS);
+    const pageRequest = withTimeLimits(axios.getAdapter(["xhr", "http", "fetch"]), {
+      connectMs: CONNECT_TIMEOUT_MS,
+      answerMs: ANSWER_TIMEOUT_MS,
+    });
     HttpManager._baseUrl = options.baseUrl;
     HttpManager._apiOrigin = originOf(options.baseUrl);
     HttpManager._client = createClient(options.adapter ?? pageRequest);

@@ -53,6 +53,7 @@ describe("nativeHttpAdapter", () => {
     expect(sent.method).toBe("POST");
     expect(sent.data).toEqual({ toUserId: 2, content: "hi", chatId: null });
     expect(sent.connectTimeout).toBe(5000);
+    expect(sent.readTimeout).toBe(15_000);
     expect(sent.headers?.Token).toBe("t1");
     expect(Object.keys(sent.headers ?? {}).map((h) => h.toLowerCase())).not.toContain("accept-encoding");
   });

@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { errorMessage } from "../utils/errors";
-import { CONNECT_TIMEOUT_MS } from "./connect-timeout";
+import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from "./time-limits";
 
 /**
  * Sends API requests through the phone's own HTTP stack, outside the WebView, so the service
@@ -55,6 +55,8 @@ function toNativeOptions(config: InternalAxiosRequestConfig): HttpOptions {
     method: (config.method ?? "get").toUpperCase(),
     headers,
     connectTimeout: CONNECT_TIMEOUT_MS,
+    // a connected server that never answers must not hold a request (and the sync behind it) for ever
+    readTimeout: ANSWER_TIMEOUT_MS,
     responseType: "text",
   };
   const data: unknown = config.data;
