@@ -1,10 +1,10 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
+import { PagerState } from "../../../components/feed/pager-state";
+import { SwipePager } from "../../../components/feed/SwipePager";
 import { HomeTabBar } from "../../../components/home-tab-bar/HomeTabBar";
-import { PagerState } from "../main/pager-state";
-import { SwipePager } from "../main/SwipePager";
 import { FocusPostList } from "./FocusPostList";
 import { TopicPage } from "./TopicPage";
-import "../main/post-list.css";
+import "../../../components/feed/post-list.css";
 import "./find.css";
 
 const LABELS = ["话题广场", "官方动态"] as const;

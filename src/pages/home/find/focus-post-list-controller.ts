@@ -1,4 +1,5 @@
 import { Holder } from "../../../app/holder";
+import { PostListController } from "../../../components/feed/post-list-controller";
 import { ListStatus } from "../../../components/list/list-status";
 import { ApiResponse } from "../../../models/api-response";
 import { listFromJson } from "../../../models/list-from-json";
@@ -6,7 +7,6 @@ import { Post } from "../../../models/post";
 import { HttpManager } from "../../../request/http-manager";
 import type { Real } from "../../../request/query";
 import { LOG } from "../../../utils/log";
-import { PostListController } from "../main/post-list-controller";
 
 const PATH = "/post/operator/list/load";
 

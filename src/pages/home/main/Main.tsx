@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from "react";
 import { Holder } from "../../../app/holder";
+import { PagerState } from "../../../components/feed/pager-state";
+import { SwipePager } from "../../../components/feed/SwipePager";
 import { HomeTabBar } from "../../../components/home-tab-bar/HomeTabBar";
 import { MainPostList } from "./MainPostList";
-import { PagerState } from "./pager-state";
 import { SearchBar } from "./SearchBar";
-import { SwipePager } from "./SwipePager";
 import "./main.css";
 
 /** The labels of the home tab's pages; the six after "代课" take their topic from the configuration. */

@@ -1,12 +1,12 @@
 import { AxiosError } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Toast, type ToastRecorder } from "../../../app/toast";
+import { PageStatus } from "../../../components/feed/post-list-controller";
 import { ListStatus } from "../../../components/list/list-status";
 import { ApiException } from "../../../models/api-exception";
 import { HttpManager } from "../../../request/http-manager";
 import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
 import { MainPostListController } from "./main-post-list-controller";
-import { PageStatus } from "./post-list-controller";
 
 let toasts: ToastRecorder = Toast.record();
 

@@ -1,7 +1,7 @@
 import { Holder } from "../../../app/holder";
+import { PostListController } from "../../../components/feed/post-list-controller";
 import { HttpManager } from "../../../request/http-manager";
 import type { Real } from "../../../request/query";
-import { PostListController } from "./post-list-controller";
 
 /** A first page asked for before the list exists; older than this, the list asks again. */
 const PREFETCH_KEPT_MS = 10_000;

@@ -1,6 +1,6 @@
 import { memo, useCallback } from "react";
-import { PostItem } from "../../../components/post/PostItem";
-import type { Post } from "../../../models/post";
+import type { Post } from "../../models/post";
+import { PostItem } from "../post/PostItem";
 
 /**
  * One row of a home list. Kept from rebuilding on every scroll frame; the row itself rebuilds when

@@ -1,19 +1,19 @@
 import { type Key, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { Holder } from "../../../app/holder";
-import { useUpdate } from "../../../app/use-update";
-import { AppLoading } from "../../../components/AppLoading";
-import { ListStatus } from "../../../components/list/list-status";
-import { LOAD_MORE_DISTANCE } from "../../../components/list/load-more";
-import { usePullToRefresh } from "../../../components/list/pull-to-refresh";
-import { RefreshIndicator } from "../../../components/list/RefreshIndicator";
-import { OBSERVED_SIZES } from "../../../components/list/virtual-measure";
-import { whenIdle } from "../../../utils/when-idle";
+import { Holder } from "../../app/holder";
+import { useUpdate } from "../../app/use-update";
+import { whenIdle } from "../../utils/when-idle";
+import { AppLoading } from "../AppLoading";
+import { ListStatus } from "../list/list-status";
+import { LOAD_MORE_DISTANCE } from "../list/load-more";
+import { usePullToRefresh } from "../list/pull-to-refresh";
+import { RefreshIndicator } from "../list/RefreshIndicator";
+import { OBSERVED_SIZES } from "../list/virtual-measure";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
 import { pickRowsToBuild } from "./row-batches";
 import { animateScrollToTop } from "./scroll-to-top";
-import "../../../components/list/list.css";
+import "../list/list.css";
 import "./post-list.css";
 
 export interface PostListViewProps {

@@ -1,12 +1,12 @@
-import { Controller } from "../../../app/controller";
-import { Toast } from "../../../app/toast";
-import { ListStatus } from "../../../components/list/list-status";
-import { ApiException } from "../../../models/api-exception";
-import { ApiResponse } from "../../../models/api-response";
-import { listFromJson } from "../../../models/list-from-json";
-import { Post } from "../../../models/post";
-import { type Real, real } from "../../../request/query";
-import { LOG } from "../../../utils/log";
+import { Controller } from "../../app/controller";
+import { Toast } from "../../app/toast";
+import { ApiException } from "../../models/api-exception";
+import { ApiResponse } from "../../models/api-response";
+import { listFromJson } from "../../models/list-from-json";
+import { Post } from "../../models/post";
+import { type Real, real } from "../../request/query";
+import { LOG } from "../../utils/log";
+import { ListStatus } from "../list/list-status";
 
 /** What a post list page shows: the loading indicator, the list, or the full-page retry. */
 export const PageStatus = { loading: 1, list: 2, failed: 4 } as const;
