@@ -8,5 +8,5 @@ export function FocusPostList() {
     () => new FocusPostListController(),
     (c) => void c.refresh(true),
   );
-  return <PostListView controller={controller} reloadFooter={false} scrollsToTop={false} />;
+  return <PostListView controller={controller} reloadFooter={false} />;
 }

@@ -1,3 +1,4 @@
+import { Holder } from "../../../app/holder";
 import { PostListView } from "../../../components/feed/PostListView";
 import { PageStatus } from "../../../components/feed/post-list-controller";
 import { useListController } from "../../../components/feed/use-list-controller";
@@ -15,5 +16,5 @@ export function MainPostList({ topicId }: { topicId: number }) {
       if (c.pageStatus === PageStatus.loading) void c.refresh(true);
     },
   );
-  return <PostListView controller={controller} />;
+  return <PostListView controller={controller} scrollToTop={Holder.homeController.scrollToTopController} />;
 }
