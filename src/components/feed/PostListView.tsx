@@ -4,7 +4,7 @@ import { useUpdate } from "../../app/use-update";
 import type { Subscription } from "../../utils/streams";
 import { whenIdle } from "../../utils/when-idle";
 import { AppLoading } from "../AppLoading";
-import { ListStatus } from "../list/list-status";
+import { ListEndFooter } from "../list/ListEndFooter";
 import { shouldLoadMore } from "../list/load-more";
 import { usePullToRefresh } from "../list/pull-to-refresh";
 import { RefreshIndicator } from "../list/RefreshIndicator";
@@ -164,7 +164,14 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
             );
           })}
         </div>
-        <Footer controller={controller} reloadFooter={reloadFooter} />
+        <ListEndFooter
+          status={controller.status}
+          onRetry={reloadFooter ? () => void controller.retryLoad() : null}
+          retryText="重新加载"
+          className="lz-list-footer lz-post-list-footer"
+          textClassName=""
+          retryClassName="lz-post-list-reload"
+        />
       </div>
     </div>
   );
@@ -258,26 +265,4 @@ function useRowRefs(
     }
     return ref;
   };
-}
-
-function Footer({ controller, reloadFooter }: { controller: PostListController; reloadFooter: boolean }) {
-  if (controller.status === ListStatus.noMore) {
-    return <div className="lz-list-footer lz-post-list-footer">暂时没有更多了</div>;
-  }
-  if (reloadFooter && controller.status === ListStatus.failed) {
-    return (
-      <button
-        type="button"
-        className="lz-list-footer lz-post-list-footer lz-post-list-reload"
-        onClick={() => void controller.retryLoad()}
-      >
-        重新加载
-      </button>
-    );
-  }
-  return (
-    <div className="lz-list-footer lz-post-list-footer">
-      <AppLoading />
-    </div>
-  );
 }
