@@ -1,9 +1,11 @@
 import { AxiosError } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
+import { setApiContext } from "../../../api/api-context";
 import { Toast, type ToastRecorder } from "../../../app/toast";
 import { PageStatus } from "../../../components/feed/post-list-controller";
 import { ListStatus } from "../../../components/list/list-status";
 import { ApiException } from "../../../models/api-exception";
+import { DeviceInfo } from "../../../models/device-info";
 import { HttpManager } from "../../../request/http-manager";
 import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
 import { MainPostListController } from "./main-post-list-controller";
@@ -11,6 +13,8 @@ import { MainPostListController } from "./main-post-list-controller";
 let toasts: ToastRecorder = Toast.record();
 
 const BASE = "http://127.0.0.1:9/api";
+// the lists ask for the posts of school 1
+setApiContext({ schoolId: 1, getDeviceInfo: async () => new DeviceInfo("build-1", "Brand", "Model X") });
 
 function postJson(id: number, score: number) {
   return {

@@ -1,16 +1,18 @@
-import { Holder } from "../../../app/holder";
+import { apiContext } from "../../../api/api-context";
+import { PostApi } from "../../../api/post-api";
 import { PostListController } from "../../../components/feed/post-list-controller";
-import { HttpManager } from "../../../request/http-manager";
-import type { Real } from "../../../request/query";
+import type { Post } from "../../../models/post";
 
 /** A first page asked for before the list exists; older than this, the list asks again. */
 const PREFETCH_KEPT_MS = 10_000;
-let prefetched: { path: string; at: number; answer: Promise<unknown>; arrived?: { answer: unknown } } | null =
-  null;
+let prefetched: {
+  schoolId: number;
+  at: number;
+  answer: Promise<Post[] | null>;
+  arrived?: { posts: Post[] | null };
+} | null = null;
 
-function refreshPath(topicId: number): string {
-  return `/post/school/${Holder.systemService.schoolId}/${topicId}/refresh`;
-}
+const HOT = 0;
 
 /** One category list of the home tab: the current school's posts of one topic (0: the hot list). */
 export class MainPostListController extends PostListController {
@@ -23,25 +25,21 @@ export class MainPostListController extends PostListController {
    * refresh takes this answer instead of asking again. Resolves once the answer is here or failed.
    */
   static prefetchHotList(): Promise<void> {
-    const path = refreshPath(0);
-    const answer = HttpManager.get(path, { score: null });
-    const early: NonNullable<typeof prefetched> = { path, at: Date.now(), answer };
+    const schoolId = apiContext().schoolId;
+    const answer = PostApi.refreshSchoolPosts(HOT, null);
+    const early: NonNullable<typeof prefetched> = { schoolId, at: Date.now(), answer };
     // the list that takes it handles a failure; one that is never taken is simply dropped
     prefetched = early;
     return answer.then(
-      (json) => {
-        early.arrived = { answer: json };
+      (posts) => {
+        early.arrived = { posts };
       },
       () => {},
     );
   }
 
-  private _path(kind: "refresh" | "load"): string {
-    return `/post/school/${Holder.systemService.schoolId}/${this.topicId}/${kind}`;
-  }
-
   /** The early page once it arrived: shown at once. */
-  protected override takeReadyRefresh(cursor: Real | null): { answer: unknown } | null {
+  protected override takeReadyRefresh(cursor: number | null): { posts: Post[] | null } | null {
     const arrived = this._prefetchedFor(cursor)?.arrived;
     if (!arrived) return null;
     prefetched = null;
@@ -49,24 +47,24 @@ export class MainPostListController extends PostListController {
   }
 
   /** The early page still on its way is waited for. */
-  protected fetchRefresh(cursor: Real | null): Promise<unknown> {
+  protected fetchRefresh(cursor: number | null): Promise<Post[] | null> {
     const early = this._prefetchedFor(cursor);
-    if (!early) return HttpManager.get(this._path("refresh"), { score: cursor });
+    if (!early) return PostApi.refreshSchoolPosts(this.topicId, cursor);
     prefetched = null;
     return early.answer;
   }
 
-  private _prefetchedFor(cursor: Real | null): NonNullable<typeof prefetched> | null {
+  private _prefetchedFor(cursor: number | null): NonNullable<typeof prefetched> | null {
     const early = prefetched;
     if (!early) return null;
     if (Date.now() - early.at >= PREFETCH_KEPT_MS) {
       prefetched = null;
       return null;
     }
-    return cursor === null && early.path === this._path("refresh") ? early : null;
+    return cursor === null && this.topicId === HOT && early.schoolId === apiContext().schoolId ? early : null;
   }
 
-  protected fetchLoad(cursor: Real | null): Promise<unknown> {
-    return HttpManager.get(this._path("load"), { score: cursor });
+  protected fetchLoad(cursor: number | null): Promise<Post[] | null> {
+    return PostApi.loadSchoolPosts(this.topicId, cursor);
   }
 }
