@@ -1,13 +1,13 @@
 import { StrictMode, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
+import { EarlyFirstPage } from "./api/early-first-page";
 import { AppRoot } from "./app/AppRoot";
 import { Holder } from "./app/holder";
 import { nav } from "./app/navigator";
 import { connectBackButton, startUp } from "./app/startup";
 import { TeenagerModeProvider } from "./app/teenager-mode";
 import { ProdAppConfig } from "./config/app-config";
-import { MainPostListController } from "./pages/home/main/main-post-list-controller";
 import { routes } from "./routes";
 import { LOG } from "./utils/log";
 import { whenIdle } from "./utils/when-idle";
@@ -26,7 +26,7 @@ async function run(): Promise<void> {
     // The first screen is built once its list's first page is here (or a short wait is over), so
     // it shows with its posts in one frame instead of a spinner that is replaced a moment later.
     if (initialRoute === "/home" && !Holder.systemService.teenagerMode)
-      await Promise.race([MainPostListController.prefetchHotList(), delay(FIRST_PAGE_WAIT_MS)]);
+      await Promise.race([EarlyFirstPage.askHotList(), delay(FIRST_PAGE_WAIT_MS)]);
     const teenager = new TeenagerModeProvider(Holder.systemService.teenagerMode);
     nav.setRoutes(routes);
     nav.start(initialRoute);

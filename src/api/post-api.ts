@@ -3,9 +3,12 @@ import { DaikePostResp } from "../models/daike";
 import { listFromJson } from "../models/list-from-json";
 import { Post, PostListResp } from "../models/post";
 import { HttpManager } from "../request/http-manager";
-import { real } from "../request/query";
+import { type Real, real } from "../request/query";
 import { envelope, listOnSuccess } from "./answer";
 import { apiContext } from "./api-context";
+
+/** A score cursor as the server reads it: a real, or the bare name for none. */
+const scoreCursor = (score: number | null): Real | null => (score === null ? null : real(score));
 
 export class PostApi {
   /**
@@ -32,6 +35,28 @@ export class PostApi {
   ): Promise<ApiResponse> {
     const body = { schoolId: apiContext().schoolId, content, gender, type, date, times };
     return envelope(await HttpManager.post("/daike/post/add", body));
+  }
+
+  /**
+   * The current school's posts of `topicId` (0: the hot list) above `score`, the first post shown
+   * (null: the newest page). Null on a code other than 0.
+   */
+  static refreshSchoolPosts(topicId: number, score: number | null): Promise<Post[] | null> {
+    return PostApi._schoolPosts(topicId, "refresh", score);
+  }
+
+  /** The current school's posts of `topicId` below `score`, the last post shown. Null on a code other than 0. */
+  static loadSchoolPosts(topicId: number, score: number | null): Promise<Post[] | null> {
+    return PostApi._schoolPosts(topicId, "load", score);
+  }
+
+  /**
+   * The posts the service's operators published for the current school, below `score` (null: the
+   * newest page). Null on a code other than 0.
+   */
+  static async getOperatorPosts(score: number | null): Promise<Post[] | null> {
+    const query = { score: scoreCursor(score), schoolId: apiContext().schoolId };
+    return listOnSuccess(await HttpManager.get("/post/operator/list/load", query), Post.fromJson);
   }
 
   static getTopicRecentReplyPostList(topicId: number, score: number | null): Promise<PostListResp> {
@@ -68,15 +93,22 @@ export class PostApi {
     return listOnSuccess(await HttpManager.get(`/post/user/${userId}`, query), Post.fromJson);
   }
 
+  private static async _schoolPosts(
+    topicId: number,
+    kind: "refresh" | "load",
+    score: number | null,
+  ): Promise<Post[] | null> {
+    const path = `/post/school/${apiContext().schoolId}/${topicId}/${kind}`;
+    return listOnSuccess(await HttpManager.get(path, { score: scoreCursor(score) }), Post.fromJson);
+  }
+
   private static async _topicPosts(
     topicId: number,
     kind: "reply" | "pub",
     score: number | null,
   ): Promise<PostListResp> {
     const path = `/post/school/${apiContext().schoolId}/topic/${topicId}/${kind}/list`;
-    const answer = ApiResponse.fromJson(
-      await HttpManager.get(path, { score: score === null ? null : real(score) }),
-    );
+    const answer = ApiResponse.fromJson(await HttpManager.get(path, { score: scoreCursor(score) }));
     return new PostListResp({
       pageSize: answer.requirePageSize(),
       postList: listFromJson(answer.data, Post.fromJson),

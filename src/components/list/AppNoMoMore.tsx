@@ -1,6 +1,7 @@
-import "./list.css";
+import { ListEndFooter } from "./ListEndFooter";
+import { ListStatus } from "./list-status";
 
 /** The footer under a list that is loaded to its end. */
 export function AppNoMoMore() {
-  return <div className="lz-no-more lz-grey-note">暂时没有更多了</div>;
+  return <ListEndFooter status={ListStatus.noMore} className="lz-no-more" />;
 }

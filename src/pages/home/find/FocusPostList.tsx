@@ -1,5 +1,5 @@
-import { PostListView } from "../main/PostListView";
-import { useListController } from "../main/use-list-controller";
+import { PostListView } from "../../../components/feed/PostListView";
+import { useListController } from "../../../components/feed/use-list-controller";
 import { FocusPostListController } from "./focus-post-list-controller";
 
 /** "官方动态": the posts the service's operators published for the current school. */
@@ -8,5 +8,5 @@ export function FocusPostList() {
     () => new FocusPostListController(),
     (c) => void c.refresh(true),
   );
-  return <PostListView controller={controller} reloadFooter={false} scrollsToTop={false} />;
+  return <PostListView controller={controller} reloadFooter={false} />;
 }

@@ -1,7 +1,7 @@
 import { nav } from "../../../app/navigator";
 import { useUpdate } from "../../../app/use-update";
 import { AppLoading } from "../../../components/AppLoading";
-import { useListController } from "../main/use-list-controller";
+import { useListController } from "../../../components/feed/use-list-controller";
 import { TopicPageController } from "./topic-page-controller";
 
 /** The topic square: one item per topic, leading to the topic's page. */

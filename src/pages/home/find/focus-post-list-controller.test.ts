@@ -1,6 +1,8 @@
 import { beforeEach, expect, it } from "vitest";
+import { setApiContext } from "../../../api/api-context";
 import { Toast, type ToastRecorder } from "../../../app/toast";
 import { ListStatus } from "../../../components/list/list-status";
+import { DeviceInfo } from "../../../models/device-info";
 import { HttpManager } from "../../../request/http-manager";
 import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
 import { FocusPostListController } from "./focus-post-list-controller";
@@ -8,6 +10,8 @@ import { FocusPostListController } from "./focus-post-list-controller";
 let toasts: ToastRecorder = Toast.record();
 
 const BASE = "http://127.0.0.1:9/api";
+// the lists ask for the posts of school 1
+setApiContext({ schoolId: 1, getDeviceInfo: async () => new DeviceInfo("build-1", "Brand", "Model X") });
 const post = (id: number, score: number) => ({
   id,
   score,

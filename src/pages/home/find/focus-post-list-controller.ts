@@ -1,32 +1,26 @@
-import { Holder } from "../../../app/holder";
+import { PostApi } from "../../../api/post-api";
+import { PostListController } from "../../../components/feed/post-list-controller";
 import { ListStatus } from "../../../components/list/list-status";
-import { ApiResponse } from "../../../models/api-response";
-import { listFromJson } from "../../../models/list-from-json";
-import { Post } from "../../../models/post";
-import { HttpManager } from "../../../request/http-manager";
-import type { Real } from "../../../request/query";
+import type { Post } from "../../../models/post";
 import { LOG } from "../../../utils/log";
-import { PostListController } from "../main/post-list-controller";
-
-const PATH = "/post/operator/list/load";
 
 /**
  * The official posts of the current school. One path serves refresh and load; a failed load shows
  * nothing and leaves the footer as it was, so the next scroll near the end tries again.
  */
 export class FocusPostListController extends PostListController {
-  protected fetchRefresh(cursor: Real | null): Promise<unknown> {
-    return HttpManager.get(PATH, { score: cursor, schoolId: Holder.systemService.schoolId });
+  protected fetchRefresh(cursor: number | null): Promise<Post[] | null> {
+    return PostApi.getOperatorPosts(cursor);
   }
 
-  protected fetchLoad(cursor: Real | null): Promise<unknown> {
-    return HttpManager.get(PATH, { score: cursor, schoolId: Holder.systemService.schoolId });
+  protected fetchLoad(cursor: number | null): Promise<Post[] | null> {
+    return PostApi.getOperatorPosts(cursor);
   }
 
   override async onLoad(): Promise<void> {
-    const answer = ApiResponse.fromJson(await this.fetchLoad(this.lastScore));
-    if (this.isClosed || !answer.isSuccess) return;
-    this.appendPage(listFromJson(answer.data, Post.fromJson));
+    const posts = await this.fetchLoad(this.lastScore);
+    if (this.isClosed || posts === null) return;
+    this.appendPage(posts);
   }
 
   override get mayLoadMore(): boolean {

@@ -1,10 +1,8 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from "react";
+import { useCallback, useMemo } from "react";
 import { Holder } from "../../../app/holder";
-import { HomeTabBar } from "../../../components/home-tab-bar/HomeTabBar";
+import { TabbedPager } from "../../../components/feed/TabbedPager";
 import { MainPostList } from "./MainPostList";
-import { PagerState } from "./pager-state";
 import { SearchBar } from "./SearchBar";
-import { SwipePager } from "./SwipePager";
 import "./main.css";
 
 /** The labels of the home tab's pages; the six after "代课" take their topic from the configuration. */
@@ -29,8 +27,6 @@ export function mainTabTopics(topicMap: ReadonlyMap<string, number>): (number | 
 
 /** The home tab: the search field, the category strip and the eight category pages. */
 export function Main() {
-  const [pager] = useState(() => new PagerState(MAIN_TAB_LABELS.length));
-  const index = useSyncExternalStore(pager.subscribeIndex, pager.getIndex);
   const topics = useMemo(() => mainTabTopics(Holder.appConfig.topicMap), []);
   const renderPage = useCallback(
     (i: number) => {
@@ -44,14 +40,7 @@ export function Main() {
   return (
     <div className="lz-main">
       <SearchBar />
-      <HomeTabBar
-        labels={MAIN_TAB_LABELS}
-        position={pager.position}
-        index={index}
-        onTap={pager.animateTo}
-        subscribe={pager.subscribe}
-      />
-      <SwipePager state={pager} renderPage={renderPage} label="首页分类" />
+      <TabbedPager labels={MAIN_TAB_LABELS} renderPage={renderPage} label="首页分类" />
     </div>
   );
 }

@@ -1,7 +1,8 @@
+import { Holder } from "../../../app/holder";
+import { PostListView } from "../../../components/feed/PostListView";
+import { PageStatus } from "../../../components/feed/post-list-controller";
+import { useListController } from "../../../components/feed/use-list-controller";
 import { MainPostListController } from "./main-post-list-controller";
-import { PostListView } from "./PostListView";
-import { PageStatus } from "./post-list-controller";
-import { useListController } from "./use-list-controller";
 
 /** One category list of the home tab; it loads its first page when it is first shown. */
 export function MainPostList({ topicId }: { topicId: number }) {
@@ -15,5 +16,5 @@ export function MainPostList({ topicId }: { topicId: number }) {
       if (c.pageStatus === PageStatus.loading) void c.refresh(true);
     },
   );
-  return <PostListView controller={controller} />;
+  return <PostListView controller={controller} scrollToTop={Holder.homeController.scrollToTopController} />;
 }

@@ -1,16 +1,21 @@
 import { AxiosError } from "axios";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setApiContext } from "../../../api/api-context";
+import { EarlyFirstPage } from "../../../api/early-first-page";
 import { Toast, type ToastRecorder } from "../../../app/toast";
+import { PageStatus } from "../../../components/feed/post-list-controller";
 import { ListStatus } from "../../../components/list/list-status";
 import { ApiException } from "../../../models/api-exception";
+import { DeviceInfo } from "../../../models/device-info";
 import { HttpManager } from "../../../request/http-manager";
 import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
 import { MainPostListController } from "./main-post-list-controller";
-import { PageStatus } from "./post-list-controller";
 
 let toasts: ToastRecorder = Toast.record();
 
 const BASE = "http://127.0.0.1:9/api";
+// the lists ask for the posts of school 1
+setApiContext({ schoolId: 1, getDeviceInfo: async () => new DeviceInfo("build-1", "Brand", "Model X") });
 
 function postJson(id: number, score: number) {
   return {
@@ -282,7 +287,7 @@ describe("the hot list's early first page", () => {
 
   it("is taken by the hot list's first refresh, once, and by no other list", async () => {
     answers.push(data(page(20, 1, 500)));
-    MainPostListController.prefetchHotList();
+    EarlyFirstPage.askHotList();
     const other = new MainPostListController(10);
     await other.refresh(true);
     expect(refreshes()).toBe(2);
@@ -296,7 +301,7 @@ describe("the hot list's early first page", () => {
 
   it("once arrived (its promise says so), is shown by the refresh before it gives way", async () => {
     answers.push(data(page(20, 1, 500)));
-    await MainPostListController.prefetchHotList();
+    await EarlyFirstPage.askHotList();
     const hot = new MainPostListController(0);
     const refreshing = hot.refresh(true);
     expect(hot.posts).toHaveLength(20);
@@ -308,7 +313,7 @@ describe("the hot list's early first page", () => {
   it("failed: the hot list shows its retry, and the retry asks again", async () => {
     transport.answer = () => ({ status: 500, body: "" });
     // the start-up waits on it, so a failure settles it without rejecting
-    await expect(MainPostListController.prefetchHotList()).resolves.toBeUndefined();
+    await expect(EarlyFirstPage.askHotList()).resolves.toBeUndefined();
     const hot = new MainPostListController(0);
     await hot.refresh(true);
     expect(hot.pageStatus).toBe(PageStatus.failed);
@@ -316,5 +321,24 @@ describe("the hot list's early first page", () => {
     await hot.retryPage();
     expect(hot.posts).toHaveLength(3);
     expect(refreshes()).toBe(2);
+  });
+
+  it.each([
+    [9_999, 1],
+    [10_000, 2],
+  ])("taken %i ms after it was asked for: %i requests", async (ms, requests) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      // the early page, and the list's own if it asks again
+      answers.push(data(page(20, 1, 500)), data(page(20, 1, 500)));
+      await EarlyFirstPage.askHotList();
+      vi.setSystemTime(Date.now() + ms);
+      const hot = new MainPostListController(0);
+      await hot.refresh(true);
+      expect(refreshes()).toBe(requests);
+      expect(hot.posts).toHaveLength(20);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Emitter } from "../../../utils/emitter";
+import { Emitter } from "../../utils/emitter";
 
 type PositionListener = (position: number) => void;
 

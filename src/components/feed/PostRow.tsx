@@ -1,9 +1,9 @@
 import { memo, useCallback } from "react";
-import { PostItem } from "../../../components/post/PostItem";
-import type { Post } from "../../../models/post";
+import type { Post } from "../../models/post";
+import { PostItem } from "../post/PostItem";
 
 /**
- * One row of a home list. Kept from rebuilding on every scroll frame; the row itself rebuilds when
+ * One row of a post list. Kept from rebuilding on every scroll frame; the row itself rebuilds when
  * "post-<id>" is raised.
  */
 export const PostRow = memo(function PostRow({

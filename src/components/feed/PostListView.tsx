@@ -1,31 +1,36 @@
 import { type Key, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { Holder } from "../../../app/holder";
-import { useUpdate } from "../../../app/use-update";
-import { AppLoading } from "../../../components/AppLoading";
-import { ListStatus } from "../../../components/list/list-status";
-import { LOAD_MORE_DISTANCE } from "../../../components/list/load-more";
-import { usePullToRefresh } from "../../../components/list/pull-to-refresh";
-import { RefreshIndicator } from "../../../components/list/RefreshIndicator";
-import { OBSERVED_SIZES } from "../../../components/list/virtual-measure";
-import { whenIdle } from "../../../utils/when-idle";
+import { useUpdate } from "../../app/use-update";
+import type { Subscription } from "../../utils/streams";
+import { whenIdle } from "../../utils/when-idle";
+import { AppLoading } from "../AppLoading";
+import { ListEndFooter } from "../list/ListEndFooter";
+import { shouldLoadMore } from "../list/load-more";
+import { usePullToRefresh } from "../list/pull-to-refresh";
+import { RefreshIndicator } from "../list/RefreshIndicator";
+import { OBSERVED_SIZES } from "../list/virtual-measure";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
 import { pickRowsToBuild } from "./row-batches";
 import { animateScrollToTop } from "./scroll-to-top";
-import "../../../components/list/list.css";
+import "../list/list.css";
 import "./post-list.css";
+
+/** A stream whose every value scrolls the list back to its top (a second tap on its tab). */
+export interface ScrollToTopStream {
+  listen(onValue: () => void): Subscription;
+}
 
 export interface PostListViewProps {
   controller: PostListController;
   /** Whether a failed load shows "重新加载" in the footer (the official posts' footer has no error). */
   reloadFooter?: boolean;
-  /** Whether the list follows the scroll-to-top stream of the home screen. */
-  scrollsToTop?: boolean;
+  /** Followed while the list is shown; without it the list scrolls to its top only by hand. */
+  scrollToTop?: ScrollToTopStream | null;
 }
 
-/** A home post list by its page status: the loading indicator, the rows, or the full-page retry. */
-export function PostListView({ controller, reloadFooter = true, scrollsToTop = true }: PostListViewProps) {
+/** A post list by its page status: the loading indicator, the rows, or the full-page retry. */
+export function PostListView({ controller, reloadFooter = true, scrollToTop = null }: PostListViewProps) {
   useUpdate(controller);
   if (controller.pageStatus === PageStatus.loading) {
     return (
@@ -35,7 +40,7 @@ export function PostListView({ controller, reloadFooter = true, scrollsToTop = t
     );
   }
   if (controller.pageStatus === PageStatus.list && controller.posts.length > 0) {
-    return <PostRows controller={controller} reloadFooter={reloadFooter} scrollsToTop={scrollsToTop} />;
+    return <PostRows controller={controller} reloadFooter={reloadFooter} scrollToTop={scrollToTop} />;
   }
   return (
     <button type="button" className="lz-post-list-retry" onClick={() => void controller.retryPage()}>
@@ -50,7 +55,7 @@ const ROW_GUESS = 260;
 const estimateSize = () => ROW_GUESS;
 const FOOTER_HEIGHT = 50;
 
-function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListViewProps>) {
+function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListViewProps>) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const stage = useListStage();
   const overscan = stage === ListStage.settled ? OVERSCAN : 0;
@@ -60,8 +65,14 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
   const sizes = useRef({ total: 0, offset: 0, height: 0 });
   const onScroll = useCallback(() => {
     const s = sizes.current;
-    const toEnd = s.total + FOOTER_HEIGHT - s.offset - s.height;
-    if (s.height > 0 && toEnd < LOAD_MORE_DISTANCE) void controller.loadMore();
+    if (s.height === 0) return;
+    const near = shouldLoadMore({
+      maxExtent: s.total + FOOTER_HEIGHT - s.height,
+      offset: s.offset,
+      status: controller.status,
+      loading: controller.loadingMore,
+    });
+    if (near) void controller.loadMore();
   }, [controller]);
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const pull = usePullToRefresh(el, refresh, onScroll);
@@ -94,9 +105,9 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
   });
 
   useEffect(() => {
-    if (!el || !scrollsToTop) return;
+    if (!el || !scrollToTop) return;
     let stop = () => {};
-    const sub = Holder.homeController.scrollToTopController.listen(() => {
+    const sub = scrollToTop.listen(() => {
       stop();
       stop = animateScrollToTop(el);
     });
@@ -104,7 +115,7 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
       stop();
       sub.cancel();
     };
-  }, [el, scrollsToTop]);
+  }, [el, scrollToTop]);
 
   const onResult = useCallback(
     (postId: number, result: number | null) => {
@@ -153,7 +164,14 @@ function PostRows({ controller, reloadFooter, scrollsToTop }: Required<PostListV
             );
           })}
         </div>
-        <Footer controller={controller} reloadFooter={reloadFooter} />
+        <ListEndFooter
+          status={controller.status}
+          onRetry={reloadFooter ? () => void controller.retryLoad() : null}
+          retryText="重新加载"
+          className="lz-list-footer lz-post-list-footer"
+          textClassName=""
+          retryClassName="lz-post-list-reload"
+        />
       </div>
     </div>
   );
@@ -247,26 +265,4 @@ function useRowRefs(
     }
     return ref;
   };
-}
-
-function Footer({ controller, reloadFooter }: { controller: PostListController; reloadFooter: boolean }) {
-  if (controller.status === ListStatus.noMore) {
-    return <div className="lz-list-footer lz-post-list-footer">暂时没有更多了</div>;
-  }
-  if (reloadFooter && controller.status === ListStatus.failed) {
-    return (
-      <button
-        type="button"
-        className="lz-list-footer lz-post-list-footer lz-post-list-reload"
-        onClick={() => void controller.retryLoad()}
-      >
-        重新加载
-      </button>
-    );
-  }
-  return (
-    <div className="lz-list-footer lz-post-list-footer">
-      <AppLoading />
-    </div>
-  );
 }

@@ -1,4 +1,4 @@
-/** The home lists scroll back to their top in this time. */
+/** The post lists scroll back to their top in this time. */
 export const SCROLL_TO_TOP_MS = 200;
 
 /** CSS "ease", cubic-bezier(0.25, 0.1, 0.25, 1), solved for x by bisection. */

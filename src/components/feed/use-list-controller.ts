@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import type { Controller } from "../../../app/controller";
+import type { Controller } from "../../app/controller";
 
 /**
  * A controller owned by one view: made on its first build, started once it is mounted, and ended

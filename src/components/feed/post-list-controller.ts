@@ -1,12 +1,9 @@
-import { Controller } from "../../../app/controller";
-import { Toast } from "../../../app/toast";
-import { ListStatus } from "../../../components/list/list-status";
-import { ApiException } from "../../../models/api-exception";
-import { ApiResponse } from "../../../models/api-response";
-import { listFromJson } from "../../../models/list-from-json";
-import { Post } from "../../../models/post";
-import { type Real, real } from "../../../request/query";
-import { LOG } from "../../../utils/log";
+import { Controller } from "../../app/controller";
+import { Toast } from "../../app/toast";
+import { ApiException } from "../../models/api-exception";
+import type { Post } from "../../models/post";
+import { LOG } from "../../utils/log";
+import { ListStatus } from "../list/list-status";
 
 /** What a post list page shows: the loading indicator, the list, or the full-page retry. */
 export const PageStatus = { loading: 1, list: 2, failed: 4 } as const;
@@ -18,8 +15,8 @@ export const REPLACE_AT = 20;
 export const FULL_PAGE_BELOW = 15;
 
 /**
- * A post list of the home screen paged by score: refresh asks for the posts above the first one,
- * load for those below the last one. Subclasses say where the pages come from.
+ * A post list paged by score: refresh asks for the posts above the first one, load for those below
+ * the last one. Subclasses say where the pages come from.
  */
 export abstract class PostListController extends Controller {
   pageStatus: PageStatus = PageStatus.loading;
@@ -27,19 +24,20 @@ export abstract class PostListController extends Controller {
   loadingMore = false;
   posts: Post[] = [];
 
-  /** The raw answer of a refresh above `cursor` (null: the newest page). */
-  protected abstract fetchRefresh(cursor: Real | null): Promise<unknown>;
-  /** The raw answer of a load below `cursor`. */
-  protected abstract fetchLoad(cursor: Real | null): Promise<unknown>;
+  /**
+   * The page of a refresh above `cursor` (null: the newest page); null on a code other than 0, a
+   * rejection on an HTTP failure or an unreadable answer.
+   */
+  protected abstract fetchRefresh(cursor: number | null): Promise<Post[] | null>;
+  /** The page of a load below `cursor`, as `fetchRefresh` tells it. */
+  protected abstract fetchLoad(cursor: number | null): Promise<Post[] | null>;
 
-  get firstScore(): Real | null {
-    const first = this.posts[0];
-    return first ? real(first.score) : null;
+  get firstScore(): number | null {
+    return this.posts[0]?.score ?? null;
   }
 
-  get lastScore(): Real | null {
-    const last = this.posts.at(-1);
-    return last ? real(last.score) : null;
+  get lastScore(): number | null {
+    return this.posts.at(-1)?.score ?? null;
   }
 
   /**
@@ -50,7 +48,7 @@ export abstract class PostListController extends Controller {
     if (this.posts.length > 0) return false;
     const ready = this.takeReadyRefresh(null);
     if (!ready) return false;
-    this._applyRefresh(ready.answer, true);
+    this._applyRefresh(ready.posts, true);
     return true;
   }
 
@@ -61,21 +59,21 @@ export abstract class PostListController extends Controller {
     }
     // an answer already here is shown at once, in the same frame as the list
     const ready = this.takeReadyRefresh(this.firstScore);
-    let json: unknown;
-    if (ready) json = ready.answer;
+    let posts: Post[] | null;
+    if (ready) posts = ready.posts;
     else {
       try {
-        json = await this.fetchRefresh(this.firstScore);
+        posts = await this.fetchRefresh(this.firstScore);
       } catch (e) {
         this._refreshFailed(e);
         return;
       }
     }
-    this._applyRefresh(json, forced);
+    this._applyRefresh(posts, forced);
   }
 
-  /** An answer of a refresh above `cursor` that is already here, if any; taken once. */
-  protected takeReadyRefresh(_cursor: Real | null): { answer: unknown } | null {
+  /** A page of a refresh above `cursor` that is already here, if any; taken once. */
+  protected takeReadyRefresh(_cursor: number | null): { posts: Post[] | null } | null {
     return null;
   }
 
@@ -87,22 +85,14 @@ export abstract class PostListController extends Controller {
     this.update();
   }
 
-  private _applyRefresh(json: unknown, forced: boolean): void {
+  private _applyRefresh(posts: Post[] | null, forced: boolean): void {
     if (this.isClosed) return;
-    let posts: Post[];
-    try {
-      const answer = ApiResponse.fromJson(json);
-      if (!answer.isSuccess) {
-        // A list still waiting for its first page would spin for ever: offer the retry instead.
-        if (this.pageStatus === PageStatus.loading) {
-          this.pageStatus = PageStatus.failed;
-          this.update();
-        }
-        return;
+    if (posts === null) {
+      // A list still waiting for its first page would spin for ever: offer the retry instead.
+      if (this.pageStatus === PageStatus.loading) {
+        this.pageStatus = PageStatus.failed;
+        this.update();
       }
-      posts = listFromJson(answer.data, Post.fromJson);
-    } catch (e) {
-      this._refreshFailed(e);
       return;
     }
     this.pageStatus = PageStatus.list;
@@ -126,10 +116,10 @@ export abstract class PostListController extends Controller {
       this.status = ListStatus.loading;
       this.update();
     }
-    const answer = ApiResponse.fromJson(await this.fetchLoad(cursor));
+    const posts = await this.fetchLoad(cursor);
     if (this.isClosed) return;
-    if (!answer.isSuccess) throw new ApiException("");
-    this.appendPage(listFromJson(answer.data, Post.fromJson));
+    if (posts === null) throw new ApiException("");
+    this.appendPage(posts);
   }
 
   protected appendPage(posts: Post[]): void {
