@@ -161,15 +161,18 @@ async function fillFirstScreenPage(out: string, captured: Awaited<ReturnType<typ
     writeFileSync(join(out, name), Buffer.from(await (await fetch(href)).arrayBuffer()));
     links.push(`<link rel="stylesheet" href="/${name}">`);
   }
-  // as a script literal: "<" escaped so that no text of the screen can end the script
-  const data = JSON.stringify(captured.screen).replace(/</g, "\\u003c");
+  // a script file of the page's own: the built page's policy runs no inline script
+  writeFileSync(
+    join(out, "assets/first-screen.js"),
+    `window.__FIRST_SCREEN__ = ${JSON.stringify(captured.screen)};`,
+  );
   const style = captured.inlineStyle.replace(/<\/style/gi, "<\\/style");
   const index = join(out, "index.html");
   writeFileSync(
     index,
     readFileSync(index, "utf8").replace(
       "</head>",
-      `${links.join("")}<style>${style}</style><script>window.__FIRST_SCREEN__ = ${data};</script></head>`,
+      `${links.join("")}<style>${style}</style><script src="/assets/first-screen.js"></script></head>`,
     ),
   );
 }
