@@ -1,6 +1,7 @@
 import { type Key, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { useUpdate } from "../../app/use-update";
+import type { Post } from "../../models/post";
 import type { Subscription } from "../../utils/streams";
 import { whenIdle } from "../../utils/when-idle";
 import { AppLoading } from "../AppLoading";
@@ -8,7 +9,8 @@ import { ListEndFooter } from "../list/ListEndFooter";
 import { shouldLoadMore } from "../list/load-more";
 import { usePullToRefresh } from "../list/pull-to-refresh";
 import { RefreshIndicator } from "../list/RefreshIndicator";
-import { OBSERVED_SIZES } from "../list/virtual-measure";
+import { INITIAL_LIST_RECT, OBSERVED_SIZES } from "../list/virtual-measure";
+import { estimatePostRowHeight } from "../post/post-row-height";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
 import { pickRowsToBuild } from "./row-batches";
@@ -51,9 +53,18 @@ export function PostListView({ controller, reloadFooter = true, scrollToTop = nu
 
 // Rows are built only near the screen, so a list of a thousand posts keeps a few dozen in the page.
 const OVERSCAN = 4;
-const ROW_GUESS = 260;
-const estimateSize = () => ROW_GUESS;
 const FOOTER_HEIGHT = 50;
+
+// Each post's own estimate, kept: the list asks again for every row below a row it measures.
+const estimates = new WeakMap<Post, number>();
+function estimateRow(post: Post): number {
+  let h = estimates.get(post);
+  if (h === undefined) {
+    h = estimatePostRowHeight(post, INITIAL_LIST_RECT.width);
+    estimates.set(post, h);
+  }
+  return h;
+}
 
 function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListViewProps>) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
@@ -79,6 +90,13 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
 
   // stable between scroll frames, or the list measures every row again on each of them
   const getItemKey = useCallback((i: number) => posts[i]?.id ?? i, [posts]);
+  const estimateSize = useCallback(
+    (i: number) => {
+      const post = posts[i];
+      return post ? estimateRow(post) : 0;
+    },
+    [posts],
+  );
   // Attached once the first frame is painted: attaching reads the list's scroll size, which in the
   // frame that builds the list would force its whole first layout in the middle of the commit.
   const attached = stage !== ListStage.building;

@@ -33,13 +33,16 @@ export function observeListRect<S extends Element, E extends Element>(
 }
 
 // Read as the app loads, while the page is still empty: read later, with a screen half built, the
-// window's height forces a layout of it.
-const SCREEN_HEIGHT = typeof window === "undefined" ? 0 : window.innerHeight;
+// window's size forces a layout of it.
+const SCREEN = typeof window === "undefined" ? { innerWidth: 0, innerHeight: 0 } : window;
 
-/** A list's size until its first observer report: a full screen, so its first rows are built at once. */
+/**
+ * A list's size until its first observer report: a full screen, so its first rows are built at once
+ * (and estimated at the width they will have).
+ */
 export const INITIAL_LIST_RECT: Readonly<{ width: number; height: number }> = {
-  width: 0,
-  height: SCREEN_HEIGHT,
+  width: SCREEN.innerWidth,
+  height: SCREEN.innerHeight,
 };
 
 /**
