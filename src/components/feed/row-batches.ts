@@ -1,7 +1,7 @@
-import type { Key } from "@tanstack/react-virtual";
+import type { RowKey } from "../list/row-layout";
 
 export interface RowSpan {
-  key: Key;
+  key: RowKey;
   start: number;
   end: number;
 }
@@ -17,7 +17,7 @@ const awayFrom = (row: RowSpan, top: number, bottom: number) =>
  */
 export function pickRowsToBuild(
   wanted: readonly RowSpan[],
-  built: Set<Key>,
+  built: Set<RowKey>,
   top: number,
   bottom: number,
 ): { waiting: boolean } {
