@@ -187,7 +187,9 @@ class VirtualRows {
   private _check(scrolled = false): void {
     const range = this.layout.rangeBetween(this.offset, this.offset + this.height, this.overscan);
     const built = this._built;
-    if (range ? range.from !== built?.from || range.to !== built.to : built !== null) this.render();
+    // Only rows coming in render the list: those that went out are dropped with them, so a row
+    // coming in takes over the elements of one that went out.
+    if (range && (!built || range.from < built.from || range.to > built.to)) this.render();
     this.onView?.({ offset: this.offset, height: this.height, total: this.layout.total }, scrolled);
   }
 }
