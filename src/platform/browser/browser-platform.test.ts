@@ -5,6 +5,17 @@ import { createBrowserPlatform } from "./browser-platform";
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  localStorage.clear();
+});
+
+describe("the browser build's preferences", () => {
+  it("keep a write that completed when the browser is killed before localStorage reached the disk", async () => {
+    vi.stubGlobal("indexedDB", new IDBFactory());
+    await createBrowserPlatform().preferences.setBool("agreement_agree", true);
+    // Chromium writes localStorage to disk seconds later: a kill now loses what it holds.
+    localStorage.clear();
+    expect(await createBrowserPlatform().preferences.getBool("agreement_agree")).toBe(true);
+  });
 });
 
 describe("the browser build's secure storage", () => {

@@ -5,10 +5,19 @@ import { Preferences } from "../preferences";
 import { createBrowserPushSocket } from "../push-socket/browser-push-socket";
 import { createIndexedDbSecureStorage } from "../secure-storage/indexeddb-secure-storage";
 import { BrowserBackButton } from "./browser-back-button";
-import { LocalStorageStore } from "./local-storage-store";
+import { IndexedDbStore } from "./indexeddb-store";
+
+/** Where an older version kept the preferences; absent where the site may not use storage. */
+function legacyStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
 
 export function createBrowserPlatform(): Platform {
-  const preferences = new Preferences(new LocalStorageStore(window.localStorage));
+  const preferences = new Preferences(new IndexedDbStore(indexedDB, legacyStorage));
   return {
     name: "browser",
     preferences,
