@@ -20,8 +20,8 @@ interface Loaded {
  * write that resolved survives a crash; localStorage, used before, reaches the disk only seconds
  * after a write. Every value is read in one transaction at the first use and served from memory
  * after that, writing through: the first screen's reads cost one open, not one transaction each.
- * The copy in memory is right while this tab is the only one that writes, which the single-tab
- * lock sees to.
+ * The copy in memory is right while this tab is the only one that writes: `ready` holds the store
+ * until this tab has the single-tab lock.
  */
 export class IndexedDbStore implements KeyValueStore {
   private _loaded: Promise<Loaded> | null = null;
@@ -29,9 +29,11 @@ export class IndexedDbStore implements KeyValueStore {
   // stored value again if it fails.
   private readonly _writing = new Map<string, { readonly value: string | null }>();
 
+  /** `ready` resolves when this tab may open the store. */
   constructor(
     private readonly idb: IDBFactory,
     private readonly legacy: () => Storage | null,
+    private readonly ready: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async get(key: string): Promise<string | null> {
@@ -71,6 +73,7 @@ export class IndexedDbStore implements KeyValueStore {
   }
 
   private async _open(): Promise<Loaded> {
+    await this.ready();
     const db = await openIndexedDb(this.idb, DB_NAME, 1, (d) => {
       d.createObjectStore(VALUES);
       d.createObjectStore(META);
