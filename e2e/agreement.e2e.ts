@@ -1,7 +1,25 @@
+import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { openApp, reloadApp, setupBrowser, stackOf } from "./app";
 
 setupBrowser();
+
+/** A preference as the browser build keeps it, read from its IndexedDB store. */
+function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("lz-prefs");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction("values").objectStore("values").get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
 
 it("first start shows the agreement sheet; 同意 leads home and a restart goes straight home", async () => {
   const page = await openApp();
@@ -10,7 +28,7 @@ it("first start shows the agreement sheet; 同意 leads home and a restart goes 
   await page.getByRole("main", { name: "首页" }).waitFor();
   expect(await stackOf(page)).toEqual(["/home"]);
   // Stored before the sheet goes.
-  expect(await page.evaluate(() => localStorage.getItem("lz.prefs.agreement_agree"))).toBe("true");
+  expect(await storedPreference(page, "agreement_agree")).toBe("true");
   await reloadApp(page);
   await page.getByRole("main", { name: "首页" }).waitFor();
   expect(await page.getByText("用户须知").count()).toBe(0);
