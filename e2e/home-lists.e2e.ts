@@ -1,7 +1,7 @@
 import type { Page, Request } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
 import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser } from "./app";
-import { AGREED, publishPosts, pullDown, rowIds, scrollToEnd, shownList, tapTab } from "./perf/home-driver";
+import { AGREED, publishPosts, pullDown, rowIds, scrollToEnd, shownList, tapTab } from "./home-driver";
 
 setupBrowser();
 beforeEach(resetStandin);

@@ -1,14 +1,14 @@
 // The feed's performance figures, measured in Chromium with the CPU slowed 4x against the built app
-// and the stand-in. Called by scripts/bench.ts.
+// and the stand-in. Called by bench/main.ts.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
-import { launchChromium } from "../chromium";
+import { launchChromium } from "../e2e/chromium";
+import { AGREED, publishPosts, tapTab } from "../e2e/home-driver";
 import type { CapturedScreen } from "./first-screen/main";
-import { AGREED, publishPosts, tapTab } from "./home-driver";
 
 export interface Figure {
   name: string;
@@ -18,7 +18,7 @@ export interface Figure {
   ok: boolean;
 }
 
-const ROOT = resolve(import.meta.dirname, "../..");
+const ROOT = resolve(import.meta.dirname, "..");
 const CONFIG = join(ROOT, "vite.config.ts");
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
@@ -358,10 +358,10 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
   const work = mkdtempSync(join(tmpdir(), "feed-perf-"));
   const appOut = join(work, "app");
   const emptyOut = join(work, "empty");
-  const emptyRoot = join(ROOT, "e2e/perf/empty-ionic");
+  const emptyRoot = join(ROOT, "bench/empty-ionic");
   const screenOut = join(work, "first-screen");
-  const screenRoot = join(ROOT, "e2e/perf/first-screen");
-  const { startStandin } = await import("../../standin/server.ts");
+  const screenRoot = join(ROOT, "bench/first-screen");
+  const { startStandin } = await import("../standin/server.ts");
   // Free ports of its own, so the figures can be taken while end-to-end tests hold the fixed ones;
   // the build is pointed at them.
   const standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true });
@@ -374,7 +374,7 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
   try {
     await buildPage(ROOT, appOut);
     await buildPage(emptyRoot, emptyOut);
-    copyFileSync(join(ROOT, "e2e/perf/plain-list.html"), join(emptyOut, "plain-list.html"));
+    copyFileSync(join(ROOT, "bench/plain-list.html"), join(emptyOut, "plain-list.html"));
     if (wants("startup")) await buildPage(screenRoot, screenOut);
     const appUrl = await servePage(ROOT, appOut, servers);
     const emptyUrl = await servePage(emptyRoot, emptyOut, servers);
