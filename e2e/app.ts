@@ -1,5 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, JSHandle, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import type { RouteArgs, RouteName } from "../src/app/navigator";
+import type { TestHooks } from "../src/app/test-hooks";
 import { launchChromium } from "./chromium";
 
 export const APP_URL = "http://127.0.0.1:4173/";
@@ -68,7 +70,7 @@ export async function openHome(): Promise<Page> {
  */
 export async function reloadApp(page: Page): Promise<void> {
   await hooksReady(page);
-  await page.evaluate(() => (window as unknown as { __lz: { settled(): Promise<unknown> } }).__lz.settled());
+  await withHooks(page, (lz) => lz.settled());
   await page.reload();
   await hooksReady(page);
 }
@@ -78,11 +80,48 @@ function hooksReady(page: Page): Promise<unknown> {
   return page.waitForFunction(() => "__lz" in window);
 }
 
-export async function resetStandin(): Promise<void> {
-  await fetch(`${STANDIN}/__control/reset`, { method: "POST" });
+function hooksOf(page: Page): Promise<JSHandle<TestHooks>> {
+  return page.evaluateHandle(() => (window as unknown as { __lz: TestHooks }).__lz);
+}
+
+/** Runs `fn` in the page on the app's test hooks; its result comes back serialised. */
+export async function withHooks<R, A = undefined>(
+  page: Page,
+  fn: (lz: TestHooks, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  const hooks = await hooksOf(page);
+  try {
+    // the argument holds no handles, so Playwright's unboxing of it leaves its type as it is
+    return await hooks.evaluate(fn as (lz: TestHooks, arg: unknown) => R | Promise<R>, arg);
+  } finally {
+    await hooks.dispose();
+  }
 }
 
 /** The names of the pages on the app's stack, bottom first. */
 export function stackOf(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack());
+  return withHooks(page, (lz) => lz.stack());
+}
+
+/** Waits until the app's stack holds exactly these pages, bottom first. */
+export async function waitForStack(page: Page, names: readonly string[]): Promise<void> {
+  const hooks = await hooksOf(page);
+  try {
+    await page.waitForFunction(({ lz, want }) => lz.stack().join() === want, {
+      lz: hooks,
+      want: names.join(),
+    });
+  } finally {
+    await hooks.dispose();
+  }
+}
+
+/** Pushes a page as the app's own navigation does, without waiting for its transition. */
+export function pushPage<N extends RouteName>(page: Page, name: N, args?: RouteArgs<N>): Promise<void> {
+  return withHooks(page, (lz, [n, a]) => void lz.nav.push(n, a), [name, args] as [N, RouteArgs<N>]);
+}
+
+export async function resetStandin(): Promise<void> {
+  await fetch(`${STANDIN}/__control/reset`, { method: "POST" });
 }

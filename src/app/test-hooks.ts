@@ -3,15 +3,26 @@ import { LoadingUtil } from "./loading";
 import { nav } from "./navigator";
 import { Toast } from "./toast";
 
+/** What the end-to-end tests reach in the page as `window.__lz`. */
+export interface TestHooks {
+  nav: typeof nav;
+  /** Every toast text shown since the hooks came, oldest first. */
+  toast: { history: readonly string[] };
+  loading: typeof LoadingUtil;
+  stack(): string[];
+  /** What was handed to the stores so far is written: a restart after it finds it. */
+  settled(): Promise<unknown>;
+}
+
 /** Hooks for the end-to-end tests; only builds against the stand-in have them. */
 export function installTestHooks(): void {
   const toasts = Toast.record();
-  (window as unknown as { __lz: unknown }).__lz = {
+  const hooks: TestHooks = {
     nav,
     toast: { history: toasts.texts },
     loading: LoadingUtil,
     stack: () => nav.stack,
-    // what was handed to the stores so far is written: a restart after it finds it
     settled: () => Promise.all([AppDatabase.dbQueue.idle(), AppDatabase.prefsQueue.idle()]),
   };
+  (window as unknown as { __lz: TestHooks }).__lz = hooks;
 }
