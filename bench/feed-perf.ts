@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { launchChromium } from "../e2e/chromium";
-import { AGREED, publishPosts, tapTab } from "../e2e/home-driver";
+import { publishPosts, tapTab } from "../e2e/home-driver";
 import type { CapturedScreen } from "./first-screen/main";
 
 export interface Figure {
@@ -28,6 +28,13 @@ const JS_BUDGET_KB = 200;
 const ROWS_BUDGET = 60;
 const LONG_TASK_BUDGET_MS = 50;
 const SCROLL_POSTS = 1000;
+
+/**
+ * Lets the app start on "/home" instead of the first-run sheet. Written into the browser build's
+ * preferences by hand: every figure is taken on a first start in a fresh context, which a restart
+ * after the sheet's 同意 would not be (its caches and database are warm).
+ */
+const AGREED = () => localStorage.setItem("lz.prefs.agreement_agree", "true");
 
 const TABS = ["热门", "代课", "二手交易", "失物招领", "求助", "找搭子", "租房", "社团"];
 

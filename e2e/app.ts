@@ -50,15 +50,15 @@ export async function openApp(options: { context?: BrowserContext } = {}): Promi
   return page;
 }
 
-/** Opens the app past the first-run sheet, on the home screen, signed out. */
-export async function openHome(): Promise<Page> {
+/**
+ * Opens the app past the first-run sheet, on the home screen, signed out: agreed through the app's
+ * own preferences, then started again. `beforeRestart` runs on the page before that start, to watch
+ * or route what the agreed app asks for from its first moment.
+ */
+export async function openHome(options: { beforeRestart?: (page: Page) => unknown } = {}): Promise<Page> {
   const page = await openApp();
-  // the web pages' sandboxed frames run this too and may not touch storage
-  await page.context().addInitScript(() => {
-    try {
-      localStorage.setItem("lz.prefs.agreement_agree", "true");
-    } catch {}
-  });
+  await withHooks(page, (lz) => lz.agree());
+  await options.beforeRestart?.(page);
   await reloadApp(page);
   await page.getByRole("main", { name: "首页" }).waitFor();
   return page;

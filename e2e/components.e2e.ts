@@ -3,26 +3,18 @@ import type { CDPSession, Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
 import { beforeEach, expect, it } from "vitest";
 import type { RouteArgs, RouteName } from "../src/app/navigator";
-import { openApp, pushPage, reloadApp, resetStandin, STANDIN, setupBrowser } from "./app";
+import { openHome, pushPage, resetStandin, STANDIN, setupBrowser } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
-
-/** Runs in every frame; the web page's sandboxed frame has no storage. */
-const agreed = () => {
-  if (window.top === window) localStorage.setItem("lz.prefs.agreement_agree", "true");
-};
 
 /** The app past its first-run sheet, with a story page pushed over home. */
 async function openStory<N extends RouteName>(
   name: N,
   args?: RouteArgs<N>,
-  prepare: (page: Page) => Promise<unknown> = async () => {},
+  prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
-  const page = await openApp();
-  await prepare(page);
-  await page.context().addInitScript(agreed);
-  await reloadApp(page);
+  const page = await openHome({ beforeRestart: prepare });
   await pushPage(page, name, args);
   return page;
 }
