@@ -1,11 +1,11 @@
 import type { Browser, BrowserContext, JSHandle, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import type { RouteArgs, RouteName } from "../src/app/navigator";
 import type { TestHooks } from "../src/app/test-hooks";
 import { launchChromium } from "./chromium";
 
-export const APP_URL = "http://127.0.0.1:4173/";
-export const STANDIN = "http://127.0.0.1:8000";
+/** The stand-in's origin; the global setup chose its port. */
+export const STANDIN = inject("standinUrl");
 
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
@@ -45,7 +45,7 @@ export async function openApp(options: { context?: BrowserContext } = {}): Promi
     if (m.type() === "error") failures.push(`console: ${m.text()}`);
   });
   page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
-  await page.goto(APP_URL);
+  await page.goto(inject("appUrl"));
   await hooksReady(page);
   return page;
 }
