@@ -5,9 +5,9 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { build, type PreviewServer, preview } from "vite";
 import { launchChromium } from "../e2e/chromium";
 import { publishPosts, tapTab } from "../e2e/home-driver";
+import { buildForStandin, type ServedPage, serveBuilt, standinOrigin } from "../e2e/standin-build";
 import type { CapturedScreen } from "./first-screen/main";
 
 export interface Figure {
@@ -19,7 +19,6 @@ export interface Figure {
 }
 
 const ROOT = resolve(import.meta.dirname, "..");
-const CONFIG = join(ROOT, "vite.config.ts");
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 
@@ -330,33 +329,6 @@ async function switchTabs(browser: Browser, appUrl: string): Promise<TabResult> 
   return { kept, lists, requests };
 }
 
-/** Builds a page with the project's own Vite configuration: every page of the bench has the same toolchain and bundling. */
-async function buildPage(root: string, outDir: string): Promise<void> {
-  await build({
-    configFile: CONFIG,
-    root,
-    mode: "standin",
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-/** Serves a built page on a free port and gives its address; the server is added to `servers`. */
-async function servePage(root: string, outDir: string, servers: PreviewServer[]): Promise<string> {
-  const server = await preview({
-    configFile: CONFIG,
-    root,
-    mode: "standin",
-    logLevel: "error",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  servers.push(server);
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("the preview server has no address");
-  return url;
-}
-
 export type FeedFigure = "startup" | "scroll" | "tabs";
 
 /** Every figure unless `only` names some ("startup" gives the start-up ratio and the JavaScript size). */
@@ -369,29 +341,31 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
   const screenOut = join(work, "first-screen");
   const screenRoot = join(ROOT, "bench/first-screen");
   const { startStandin } = await import("../standin/server.ts");
-  // Free ports of its own, so the figures can be taken while end-to-end tests hold the fixed ones;
-  // the build is pointed at them.
+  // Free ports of its own, so the figures can be taken while other checks run; every page is built
+  // with the same toolchain and bundling, pointed at them.
   const standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true });
-  const standinUrl = `http://127.0.0.1:${standin.apiPort}`;
-  const env = { LZ_API_BASE_URL: process.env.LZ_API_BASE_URL, LZ_PUSH_URL: process.env.LZ_PUSH_URL };
-  process.env.LZ_API_BASE_URL = standin.apiUrl;
-  process.env.LZ_PUSH_URL = standin.pushUrl;
-  const servers: PreviewServer[] = [];
+  const standinUrl = standinOrigin(standin);
+  const servers: ServedPage[] = [];
+  const servePage = async (root: string, outDir: string) => {
+    const served = await serveBuilt(outDir, { root });
+    servers.push(served);
+    return served.url;
+  };
   let browser: Browser | null = null;
   try {
-    await buildPage(ROOT, appOut);
-    await buildPage(emptyRoot, emptyOut);
+    await buildForStandin(standin, appOut);
+    await buildForStandin(standin, emptyOut, { root: emptyRoot });
     copyFileSync(join(ROOT, "bench/plain-list.html"), join(emptyOut, "plain-list.html"));
-    if (wants("startup")) await buildPage(screenRoot, screenOut);
-    const appUrl = await servePage(ROOT, appOut, servers);
-    const emptyUrl = await servePage(emptyRoot, emptyOut, servers);
+    if (wants("startup")) await buildForStandin(standin, screenOut, { root: screenRoot });
+    const appUrl = await servePage(ROOT, appOut);
+    const emptyUrl = await servePage(emptyRoot, emptyOut);
 
     browser = await launchChromium();
 
     const figures: Figure[] = [];
     if (wants("startup")) {
       await fillFirstScreenPage(screenOut, await captureFirstScreen(browser, appUrl));
-      const screenUrl = await servePage(screenRoot, screenOut, servers);
+      const screenUrl = await servePage(screenRoot, screenOut);
       const [emptyPaint, appPaint, screenPaint] = await timeToPaint(browser, [
         { url: emptyUrl, selector: "[data-ready]" },
         { url: appUrl, selector: "[data-post-id]", init: [`(${AGREED})()`] },
@@ -484,12 +458,8 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
     return figures;
   } finally {
     await browser?.close();
-    for (const s of servers) await new Promise<void>((done) => s.httpServer.close(() => done()));
+    for (const s of servers) await s.close();
     await standin.close();
-    for (const [k, v] of Object.entries(env)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
     rmSync(work, { recursive: true, force: true });
   }
 }
