@@ -2,32 +2,20 @@ import { createHash } from "node:crypto";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser } from "./app";
+import type { RouteArgs, RouteName } from "../src/app/navigator";
+import { openHome, pushPage, resetStandin, STANDIN, setupBrowser } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
 
-/** Runs in every frame; the web page's sandboxed frame has no storage. */
-const agreed = () => {
-  if (window.top === window) localStorage.setItem("lz.prefs.agreement_agree", "true");
-};
-
-type Hooks = { __lz: { nav: { push(name: string, args?: unknown): Promise<unknown> } } };
-
 /** The app past its first-run sheet, with a story page pushed over home. */
-async function openStory(
-  name: string,
-  args?: unknown,
-  prepare: (page: Page) => Promise<unknown> = async () => {},
+async function openStory<N extends RouteName>(
+  name: N,
+  args?: RouteArgs<N>,
+  prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
-  const page = await openApp();
-  await prepare(page);
-  await page.context().addInitScript(agreed);
-  await reloadApp(page);
-  await page.evaluate(
-    ([n, a]) => void (window as unknown as Hooks).__lz.nav.push(n as string, a),
-    [name, args],
-  );
+  const page = await openHome({ beforeRestart: prepare });
+  await pushPage(page, name, args);
   return page;
 }
 

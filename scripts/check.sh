@@ -23,9 +23,7 @@ npx biome check .
 echo "== unit tests"
 npx vitest run
 
-echo "== build for the stand-in"
-npx vite build --mode standin --logLevel warn
-
+# their setup builds the app for a stand-in of their own on free ports
 echo "== end-to-end tests"
 npx vitest run --config vitest.e2e.config.ts
 

@@ -5,9 +5,6 @@ import type { Locator, Page } from "playwright-core";
 export const SHOWN_LIST =
   'section[aria-label="首页分类"] > .lz-swipe-page:not([aria-hidden]) [data-testid="post-list"]';
 
-/** Lets the app start on "/home" instead of the first-run sheet. */
-export const AGREED = () => localStorage.setItem("lz.prefs.agreement_agree", "true");
-
 export function shownList(page: Page): Locator {
   return page.locator(SHOWN_LIST);
 }

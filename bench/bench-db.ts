@@ -40,11 +40,13 @@ export async function benchDb(
   // modules that read them are loaded only after this.
   const g = globalThis as { __APP_SETTINGS__?: { devLogging: boolean } };
   g.__APP_SETTINGS__ ??= { devLogging: false } as typeof __APP_SETTINGS__;
-  const { openMemoryDatabase } = await import("../platform/sql/memory-sql-driver");
-  const { ChatMessage } = await import("../models/chat");
-  const { AppDatabase } = await import("./app-database");
-  const { INSERT_CHAT_MESSAGE, MessageDatabase, SELECT_CHAT_MESSAGES } = await import("./message-database");
-  const { openTestDatabase } = await import("./testing");
+  const { openMemoryDatabase } = await import("../src/platform/sql/memory-sql-driver");
+  const { ChatMessage } = await import("../src/models/chat");
+  const { AppDatabase } = await import("../src/db/app-database");
+  const { INSERT_CHAT_MESSAGE, MessageDatabase, SELECT_CHAT_MESSAGES } = await import(
+    "../src/db/message-database"
+  );
+  const { openTestDatabase } = await import("../src/db/testing");
 
   const driver = await openMemoryDatabase();
   await openTestDatabase(driver);

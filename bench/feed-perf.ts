@@ -1,14 +1,14 @@
 // The feed's performance figures, measured in Chromium with the CPU slowed 4x against the built app
-// and the stand-in. Called by scripts/bench.ts.
+// and the stand-in. Called by bench/main.ts.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { build, type PreviewServer, preview } from "vite";
-import { launchChromium } from "../chromium";
+import { launchChromium } from "../e2e/chromium";
+import { publishPosts, tapTab } from "../e2e/home-driver";
+import { buildForStandin, type ServedPage, serveBuilt, standinOrigin } from "../e2e/standin-build";
 import type { CapturedScreen } from "./first-screen/main";
-import { AGREED, publishPosts, tapTab } from "./home-driver";
 
 export interface Figure {
   name: string;
@@ -18,8 +18,7 @@ export interface Figure {
   ok: boolean;
 }
 
-const ROOT = resolve(import.meta.dirname, "../..");
-const CONFIG = join(ROOT, "vite.config.ts");
+const ROOT = resolve(import.meta.dirname, "..");
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 
@@ -28,6 +27,13 @@ const JS_BUDGET_KB = 200;
 const ROWS_BUDGET = 60;
 const LONG_TASK_BUDGET_MS = 50;
 const SCROLL_POSTS = 1000;
+
+/**
+ * Lets the app start on "/home" instead of the first-run sheet. Written into the browser build's
+ * preferences by hand: every figure is taken on a first start in a fresh context, which a restart
+ * after the sheet's 同意 would not be (its caches and database are warm).
+ */
+const AGREED = () => localStorage.setItem("lz.prefs.agreement_agree", "true");
 
 const TABS = ["热门", "代课", "二手交易", "失物招领", "求助", "找搭子", "租房", "社团"];
 
@@ -323,33 +329,6 @@ async function switchTabs(browser: Browser, appUrl: string): Promise<TabResult> 
   return { kept, lists, requests };
 }
 
-/** Builds a page with the project's own Vite configuration: every page of the bench has the same toolchain and bundling. */
-async function buildPage(root: string, outDir: string): Promise<void> {
-  await build({
-    configFile: CONFIG,
-    root,
-    mode: "standin",
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-/** Serves a built page on a free port and gives its address; the server is added to `servers`. */
-async function servePage(root: string, outDir: string, servers: PreviewServer[]): Promise<string> {
-  const server = await preview({
-    configFile: CONFIG,
-    root,
-    mode: "standin",
-    logLevel: "error",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  servers.push(server);
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("the preview server has no address");
-  return url;
-}
-
 export type FeedFigure = "startup" | "scroll" | "tabs";
 
 /** Every figure unless `only` names some ("startup" gives the start-up ratio and the JavaScript size). */
@@ -358,33 +337,35 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
   const work = mkdtempSync(join(tmpdir(), "feed-perf-"));
   const appOut = join(work, "app");
   const emptyOut = join(work, "empty");
-  const emptyRoot = join(ROOT, "e2e/perf/empty-ionic");
+  const emptyRoot = join(ROOT, "bench/empty-ionic");
   const screenOut = join(work, "first-screen");
-  const screenRoot = join(ROOT, "e2e/perf/first-screen");
-  const { startStandin } = await import("../../standin/server.ts");
-  // Free ports of its own, so the figures can be taken while end-to-end tests hold the fixed ones;
-  // the build is pointed at them.
+  const screenRoot = join(ROOT, "bench/first-screen");
+  const { startStandin } = await import("../standin/server.ts");
+  // Free ports of its own, so the figures can be taken while other checks run; every page is built
+  // with the same toolchain and bundling, pointed at them.
   const standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true });
-  const standinUrl = `http://127.0.0.1:${standin.apiPort}`;
-  const env = { LZ_API_BASE_URL: process.env.LZ_API_BASE_URL, LZ_PUSH_URL: process.env.LZ_PUSH_URL };
-  process.env.LZ_API_BASE_URL = standin.apiUrl;
-  process.env.LZ_PUSH_URL = standin.pushUrl;
-  const servers: PreviewServer[] = [];
+  const standinUrl = standinOrigin(standin);
+  const servers: ServedPage[] = [];
+  const servePage = async (root: string, outDir: string) => {
+    const served = await serveBuilt(outDir, { root });
+    servers.push(served);
+    return served.url;
+  };
   let browser: Browser | null = null;
   try {
-    await buildPage(ROOT, appOut);
-    await buildPage(emptyRoot, emptyOut);
-    copyFileSync(join(ROOT, "e2e/perf/plain-list.html"), join(emptyOut, "plain-list.html"));
-    if (wants("startup")) await buildPage(screenRoot, screenOut);
-    const appUrl = await servePage(ROOT, appOut, servers);
-    const emptyUrl = await servePage(emptyRoot, emptyOut, servers);
+    await buildForStandin(standin, appOut);
+    await buildForStandin(standin, emptyOut, { root: emptyRoot });
+    copyFileSync(join(ROOT, "bench/plain-list.html"), join(emptyOut, "plain-list.html"));
+    if (wants("startup")) await buildForStandin(standin, screenOut, { root: screenRoot });
+    const appUrl = await servePage(ROOT, appOut);
+    const emptyUrl = await servePage(emptyRoot, emptyOut);
 
     browser = await launchChromium();
 
     const figures: Figure[] = [];
     if (wants("startup")) {
       await fillFirstScreenPage(screenOut, await captureFirstScreen(browser, appUrl));
-      const screenUrl = await servePage(screenRoot, screenOut, servers);
+      const screenUrl = await servePage(screenRoot, screenOut);
       const [emptyPaint, appPaint, screenPaint] = await timeToPaint(browser, [
         { url: emptyUrl, selector: "[data-ready]" },
         { url: appUrl, selector: "[data-post-id]", init: [`(${AGREED})()`] },
@@ -477,12 +458,8 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
     return figures;
   } finally {
     await browser?.close();
-    for (const s of servers) await new Promise<void>((done) => s.httpServer.close(() => done()));
+    for (const s of servers) await s.close();
     await standin.close();
-    for (const [k, v] of Object.entries(env)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
     rmSync(work, { recursive: true, force: true });
   }
 }

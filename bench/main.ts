@@ -1,6 +1,7 @@
 // Prints every measured figure with its budget; exits non-zero when a budget is broken.
-import type { Figure } from "../e2e/perf/feed-perf.ts";
-import { resolveAppSettings } from "./app-settings.ts";
+
+import { resolveAppSettings } from "../scripts/app-settings.ts";
+import type { Figure } from "./feed-perf.ts";
 
 (globalThis as Record<string, unknown>).__APP_SETTINGS__ = {
   ...resolveAppSettings("bench", {}).app,
@@ -12,7 +13,7 @@ const figures: Figure[] = [];
 const fmt = (n: number, digits = 2) => n.toFixed(digits);
 
 async function main(): Promise<void> {
-  const { benchParseFeed } = await import("../src/models/bench-parse.ts");
+  const { benchParseFeed } = await import("./bench-parse.ts");
   const parse = benchParseFeed();
   figures.push({
     name: "feed page (20 posts) parse vs JSON.parse",
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
     ok: parse.ratio <= 3,
   });
 
-  const { benchDb } = await import("../src/db/bench-db.ts");
+  const { benchDb } = await import("./bench-db.ts");
   const db = await benchDb();
   figures.push({
     name: `saveChatMessages of ${db.saveCount} vs raw prepared insert loop`,
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
     ok: db.getChatMessagesMs < db.getChatMessagesBudgetMs && db.indexUsed,
   });
 
-  const { benchFeed } = await import("../e2e/perf/feed-perf.ts");
+  const { benchFeed } = await import("./feed-perf.ts");
   figures.push(...(await benchFeed()));
 
   for (const f of figures) {

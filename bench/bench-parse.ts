@@ -1,6 +1,6 @@
-import { ApiResponse } from "./api-response";
-import { listFromJson } from "./list-from-json";
-import { Post } from "./post";
+import { ApiResponse } from "../src/models/api-response";
+import { listFromJson } from "../src/models/list-from-json";
+import { Post } from "../src/models/post";
 
 /** A feed page as the refresh of a category list returns it: 20 posts with images, topics, a poll. */
 export function sampleFeedText(posts = 20): string {
