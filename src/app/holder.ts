@@ -90,8 +90,12 @@ export class Holder {
     return agreeService();
   }
 
-  /** Tests only: forgets every shared object, so the next use makes it as a new process would. */
+  /**
+   * Tests only: forgets every shared object and empties the container, so the next use makes them
+   * as a new process would.
+   */
   static resetForTests(): void {
+    container.clear();
     for (const reset of resets) reset();
   }
 
