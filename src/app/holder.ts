@@ -11,6 +11,7 @@ import { PermissionService } from "../service/permission-service";
 import { PostService } from "../service/post-service";
 import { SystemService } from "../service/system-service";
 import { UserService } from "../service/user-service";
+import { AppUi } from "./app-ui";
 import { container } from "./container";
 
 const resets: (() => void)[] = [];
@@ -27,15 +28,16 @@ function lazy<T>(make: () => T): () => T {
   };
 }
 
+const ui = lazy(() => new AppUi());
 const homeController = lazy(() => new HomeController());
-const userService = lazy(() => new UserService());
+const userService = lazy(() => new UserService({ ui: ui() }));
 const systemService = lazy(() => new SystemService());
 const messageController = lazy(() => new MessageController());
 const ossService = lazy(() => new OssService());
 const postService = lazy(() => new PostService());
-const permissionService = lazy(() => new PermissionService());
-const appService = lazy(() => new AppService());
-const agreeService = lazy(() => new AgreeService());
+const permissionService = lazy(() => new PermissionService({ ui: ui() }));
+const appService = lazy(() => new AppService({ ui: ui() }));
+const agreeService = lazy(() => new AgreeService({ ui: ui() }));
 
 // Requests read the current school and the phone's identity from the system service of the moment.
 setApiContext({

@@ -1,8 +1,5 @@
 import { UserApi } from "../api/user-api";
 import { Holder } from "../app/holder";
-import { nav } from "../app/navigator";
-import { Toast } from "../app/toast";
-import { showAppDialog } from "../components/dialog/show-app-dialog";
 import { AppSettings } from "../db/app-settings";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
@@ -17,7 +14,7 @@ import { HttpManager } from "../request/http-manager";
 import { errorMessage } from "../utils/errors";
 import { LOG, logFailure } from "../utils/log";
 import { HomeUpdateId } from "./home-controller";
-import { showCommentMenu } from "./user-service-comment-menu";
+import type { UiPort } from "./ui-port";
 import { mergeChat, messagesOf, readSyncAnswer } from "./user-service-sync";
 
 const NETWORK_ERROR = "网络错误";
@@ -55,6 +52,11 @@ export class UserService {
   private _chatListReady: Gate = openGate();
   private _syncRunning: Promise<void> | null = null;
   private _syncAgain = false;
+  private readonly ui: UiPort;
+
+  constructor(deps: { readonly ui: UiPort }) {
+    this.ui = deps.ui;
+  }
 
   private get home() {
     return Holder.homeController;
@@ -162,12 +164,12 @@ export class UserService {
     });
     const answer = ApiResponse.fromJson(json);
     if (!answer.isSuccess) {
-      Toast.show(answer.msg ?? NETWORK_ERROR);
+      this.ui.toast(answer.msg ?? NETWORK_ERROR);
       return false;
     }
     this._startSignedIn(User.fromResp(UserResp.fromJson(answer.data)));
     this._loadChatsThenSync();
-    Toast.show("登录成功");
+    this.ui.toast("登录成功");
     return true;
   }
 
@@ -202,27 +204,20 @@ export class UserService {
     const info = this.home.loginInfo;
     if (info.isLogin && info.data) return true;
     if (showJumpLoginDialog) {
-      if (popCurrent) {
-        if (context) nav.remove(context);
-        else nav.pop();
-      }
-      void showAppDialog({
-        title: "当前未登录，\n是否跳转登录页面？",
-        textAlign: "center",
-        onConfirm: () => void nav.push("/login"),
-      });
+      if (popCurrent) this.ui.closePage(context);
+      this.ui.offerLogin();
     }
     return false;
   }
 
   goUserMainPage(userId: number, avatar: string, name: string): void {
-    void nav.push("/user/mainpage", { avatar, id: userId, name });
+    this.ui.push("/user/mainpage", { avatar, id: userId, name });
   }
 
   onLongPressComment(_context: unknown, comment: Comment, param: OnLongPressCommentParam): Promise<void> {
     const me = this.home.loginInfo;
     const isOwn = me.isLogin && me.data !== null && comment.userId === me.data.id;
-    return showCommentMenu(comment, param, isOwn);
+    return this.ui.showCommentMenu(comment, param, isOwn);
   }
 
   /** The school in `ext` is always the preset school 1. */
@@ -338,7 +333,7 @@ export class UserService {
       if (stale()) return;
       const { code, resp } = readSyncAnswer(json);
       if (code === EXPIRED_CODE) {
-        Toast.show(SESSION_EXPIRED);
+        this.ui.toast(SESSION_EXPIRED);
         this.quitLogin();
         return;
       }
@@ -379,7 +374,7 @@ export class UserService {
       home.update([HomeUpdateId.messageList]);
     } catch (error) {
       LOG.d(`message sync failed: ${errorMessage(error)}`);
-      if (!stale()) Toast.show(SYNC_FAILED);
+      if (!stale()) this.ui.toast(SYNC_FAILED);
     }
   }
 

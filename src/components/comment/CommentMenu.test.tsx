@@ -1,13 +1,13 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Holder } from "../app/holder";
-import { overlays } from "../app/overlay";
-import { OverlayLayer } from "../app/present";
-import { Toast, type ToastRecorder } from "../app/toast";
-import { Comment } from "../models/comment";
-import { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
-import { sampleUser } from "./user-service-testing";
+import { Holder } from "../../app/holder";
+import { overlays } from "../../app/overlay";
+import { OverlayLayer } from "../../app/present";
+import { Toast, type ToastRecorder } from "../../app/toast";
+import { Comment } from "../../models/comment";
+import { OnLongPressCommentParam } from "../../models/on-long-press-comment-param";
+import { sampleUser } from "../../service/user-service-testing";
 
 let toasts: ToastRecorder = Toast.record();
 
