@@ -13,6 +13,7 @@ import { SystemService } from "../service/system-service";
 import { UserService } from "../service/user-service";
 import { AppUi } from "./app-ui";
 import { container } from "./container";
+import { readPublicKeyAsset } from "./key-asset";
 
 const resets: (() => void)[] = [];
 
@@ -31,7 +32,7 @@ function lazy<T>(make: () => T): () => T {
 const ui = lazy(() => new AppUi());
 const homeController = lazy(() => new HomeController());
 const userService = lazy(() => new UserService({ ui: ui() }));
-const systemService = lazy(() => new SystemService());
+const systemService = lazy(() => new SystemService(readPublicKeyAsset));
 const messageController = lazy(() => new MessageController());
 const ossService = lazy(() => new OssService());
 const postService = lazy(() => new PostService());

@@ -1,4 +1,3 @@
-import { NineImageUploadService } from "../components/image/nine-image-upload-controller";
 import { ApiResponse } from "../models/api-response";
 import { OssPolicy } from "../models/oss-policy";
 import { isWebAddress } from "../platform/web-view";
@@ -13,9 +12,10 @@ const OCTET_STREAM = "application/octet-stream";
 
 /**
  * Uploads straight to object storage: a policy from the API, a storage key made from the content,
- * then a form post to the policy's address. Only the key is sent to the API afterwards.
+ * then a form post to the policy's address. Only the key is sent to the API afterwards. The upload
+ * grid finds it as its `NineImageUploadService`.
  */
-export class OssService extends NineImageUploadService<OssPolicy> {
+export class OssService {
   private readonly log = new Logger("oss");
 
   /** General uploads: post media, comment images, proofs. */

@@ -1,4 +1,3 @@
-import { MediaPermission } from "../components/image/nine-image-upload-controller";
 import { allowsPicking, type MediaPermissionKind } from "../platform/permissions/permission-port";
 import { platform } from "../platform/platform";
 import { logFailure } from "../utils/log";
@@ -13,11 +12,9 @@ export interface PermissionServiceDeps {
   readonly ui: Pick<UiPort, "confirm" | "showPermissionExplanation">;
 }
 
-/** Access to the phone's photos and videos before any picker opens. */
-export class PermissionService extends MediaPermission {
-  constructor(private readonly deps: PermissionServiceDeps) {
-    super();
-  }
+/** Access to the phone's photos and videos before any picker opens; the upload grid's `MediaPermission`. */
+export class PermissionService {
+  constructor(private readonly deps: PermissionServiceDeps) {}
 
   /** True when the picker may open; on a refusal it offers the system settings and answers false. */
   async checkAndRequestMediaPermission(): Promise<boolean> {

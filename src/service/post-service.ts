@@ -1,8 +1,8 @@
 import { PostApi } from "../api/post-api";
 import { Holder } from "../app/holder";
-import { castVote, takeBackVote, votedIndex } from "../components/post/poll-rules";
 import type { Post } from "../models/post";
 import { logFailure } from "../utils/log";
+import { castVote, takeBackVote, votedIndex } from "./poll-votes";
 
 /** The update id that rebuilds every view of one post. */
 export const postUpdateId = (postId: number) => `post-${postId}`;

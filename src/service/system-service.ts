@@ -1,5 +1,4 @@
 import { Holder } from "../app/holder";
-import { assetUrl } from "../components/asset-url";
 import { AppDatabase } from "../db/app-database";
 import { DeviceInfo } from "../models/device-info";
 import { platform } from "../platform/platform";
@@ -35,7 +34,8 @@ export class SystemService {
   private _inited = false;
   private _deviceInfoRead: Promise<DeviceInfo> | null = null;
 
-  constructor(private readonly readKeyAsset: () => Promise<Uint8Array> = fetchKeyAsset) {}
+  /** @param readKeyAsset the bytes of the public key asset (`PUBLIC_KEY_ASSET`) */
+  constructor(private readonly readKeyAsset: () => Promise<Uint8Array>) {}
 
   /** Loaded after `init` (at once when asked for first); a load that failed is tried again here. */
   rsaPublicKey(): Promise<CryptoKey> {
@@ -149,12 +149,6 @@ export class SystemService {
 /** The preferences queue logs a failure itself, also of the writes nobody awaits. */
 function prefs<T>(what: string, task: (p: Preferences) => Promise<T>): Promise<T> {
   return AppDatabase.prefs(what, task);
-}
-
-async function fetchKeyAsset(): Promise<Uint8Array> {
-  const res = await fetch(assetUrl(PUBLIC_KEY_ASSET));
-  if (!res.ok) throw new Error(`${PUBLIC_KEY_ASSET}: HTTP ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
 }
 
 // --- the public key ---
