@@ -1,21 +1,23 @@
+import { ApproveApi } from "../api/approve-api";
+import { MessageApi } from "../api/message-api";
 import { UserApi } from "../api/user-api";
 import { Holder } from "../app/holder";
 import { AppSettings } from "../db/app-settings";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
 import { ApiException } from "../models/api-exception";
-import { ApiResponse } from "../models/api-response";
-import { ApproveInfo } from "../models/approve";
+import type { ApiResponse } from "../models/api-response";
+import type { ApproveInfo } from "../models/approve";
 import type { Chat, ChatMessage } from "../models/chat";
 import type { Comment } from "../models/comment";
 import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
-import { User, UserResp } from "../models/user";
+import { User, type UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
 import { errorMessage } from "../utils/errors";
 import { LOG, logFailure } from "../utils/log";
 import { HomeUpdateId } from "./home-controller";
 import type { UiPort } from "./ui-port";
-import { mergeChat, messagesOf, readSyncAnswer } from "./user-service-sync";
+import { mergeChat, messagesOf } from "./user-service-sync";
 
 const NETWORK_ERROR = "网络错误";
 const SYNC_FAILED = "网络异常";
@@ -116,21 +118,16 @@ export class UserService {
 
   /** `pass` arrives encrypted. A failure code raises `ApiException` with the server's message. */
   async login(phone: string, pass: string): Promise<void> {
-    this._afterLogin(this._signInAnswer(await HttpManager.post("/user/login", { phone, pass })));
+    this._afterLogin(this._signInUser(await UserApi.login(phone, pass)));
   }
 
   async captchaLogin(phone: string, code: string): Promise<void> {
-    const answer = await UserApi.captchaLogin(phone, code);
-    this._afterLogin(this._signInUser(answer));
+    this._afterLogin(this._signInUser(await UserApi.captchaLogin(phone, code)));
   }
 
-  private _signInAnswer(json: unknown): User {
-    return this._signInUser(ApiResponse.fromJson(json));
-  }
-
-  private _signInUser(answer: ApiResponse): User {
+  private _signInUser(answer: ApiResponse<UserResp>): User {
     if (!answer.isSuccess) throw new ApiException(answer.msg ?? NETWORK_ERROR, answer.code);
-    return User.fromResp(UserResp.fromJson(answer.data));
+    return User.fromResp(answer.requireData());
   }
 
   private _afterLogin(user: User): void {
@@ -152,22 +149,13 @@ export class UserService {
 
   /** The operator sign-in; a failure code is shown here and gives false. */
   async accountLogin(name: string, password: string): Promise<boolean> {
-    const system = Holder.systemService;
-    const device = await system.getDeviceInfo();
-    const pass = await system.encrypt(password);
-    const json = await HttpManager.post("/operator/login", {
-      name,
-      pass,
-      deviceId: device.deviceId,
-      deviceBrand: device.deviceBrand,
-      deviceModel: device.deviceModel,
-    });
-    const answer = ApiResponse.fromJson(json);
+    const pass = await Holder.systemService.encrypt(password);
+    const answer = await UserApi.operatorLogin(name, pass);
     if (!answer.isSuccess) {
       this.ui.toast(answer.msg ?? NETWORK_ERROR);
       return false;
     }
-    this._startSignedIn(User.fromResp(UserResp.fromJson(answer.data)));
+    this._startSignedIn(User.fromResp(answer.requireData()));
     this._loadChatsThenSync();
     this.ui.toast("登录成功");
     return true;
@@ -177,9 +165,9 @@ export class UserService {
   async fetchUserInfo(): Promise<void> {
     const generation = this._generation;
     try {
-      const answer = ApiResponse.fromJson(await HttpManager.get("/user/info"));
+      const answer = await UserApi.getUserInfo();
       if (generation !== this._generation) return;
-      if (answer.isSuccess) this.updateUserInfo(User.fromResp(UserResp.fromJson(answer.data)));
+      if (answer.isSuccess) this.updateUserInfo(User.fromResp(answer.requireData()));
       else if (answer.code === EXPIRED_CODE) this.quitLogin();
     } catch (error) {
       // the message only: a failed request carries its headers, the session token among them
@@ -221,25 +209,17 @@ export class UserService {
   }
 
   /** The school in `ext` is always the preset school 1. */
-  async submitApply(
+  submitApply(
     college: string,
     department: string,
     proofs: readonly string[],
     studentNumber: string,
   ): Promise<ApiResponse> {
-    const body = {
-      studentNumber,
-      educationBackground: 0,
-      proofs: [...proofs],
-      ext: { schoolId: 1, college, department },
-    };
-    return ApiResponse.fromJson(await HttpManager.post("/user/approve", body));
+    return ApproveApi.submitApply(college, department, proofs, studentNumber);
   }
 
-  async getApproveInfo(): Promise<ApproveInfo> {
-    return ApproveInfo.fromJson(
-      ApiResponse.fromJson(await HttpManager.get("/user/approve/info")).requireData(),
-    );
+  getApproveInfo(): Promise<ApproveInfo> {
+    return ApproveApi.getApproveInfo();
   }
 
   // ---- messages ----
@@ -326,18 +306,15 @@ export class UserService {
     try {
       const latest = await MessageDatabase.getLatestMessageId(user.id);
       if (stale()) return;
-      const json = await HttpManager.get(
-        "/message/list",
-        latest === null ? undefined : { messageId: latest },
-      );
+      const answer = await MessageApi.syncMessages(latest);
       if (stale()) return;
-      const { code, resp } = readSyncAnswer(json);
-      if (code === EXPIRED_CODE) {
+      if (answer.code === EXPIRED_CODE) {
         this.ui.toast(SESSION_EXPIRED);
         this.quitLogin();
         return;
       }
-      if (!resp) return;
+      const resp = answer.data;
+      if (!answer.isSuccess || !resp) return;
       const entries = resp.chatList ?? [];
       // the messages are stored before anything in memory changes: a failed write changes nothing
       for (const entry of entries) {
