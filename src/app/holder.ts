@@ -29,15 +29,41 @@ function lazy<T>(make: () => T): () => T {
   };
 }
 
+// The wiring of the shared objects. The home state, the session service and the push channel need
+// one another: the later-made side is handed over as a getter, read only when used.
 const ui = lazy(() => new AppUi());
-const homeController = lazy(() => new HomeController());
-const userService = lazy(() => new UserService({ ui: ui() }));
-const systemService = lazy(() => new SystemService(readPublicKeyAsset));
-const messageController = lazy(() => new MessageController());
+const homeController: () => HomeController = lazy(
+  () =>
+    new HomeController({
+      ui: ui(),
+      session: () => userService(),
+      pushChannel: () => messageController(),
+    }),
+);
+const messageController: () => MessageController = lazy(
+  () =>
+    new MessageController({
+      home: homeController(),
+      session: () => userService(),
+      config: () => Holder.appConfig,
+    }),
+);
+const systemService = lazy(
+  () => new SystemService({ home: homeController(), readKeyAsset: readPublicKeyAsset }),
+);
+const userService: () => UserService = lazy(
+  () =>
+    new UserService({
+      home: homeController(),
+      pushChannel: messageController(),
+      system: systemService(),
+      ui: ui(),
+    }),
+);
 const ossService = lazy(() => new OssService());
-const postService = lazy(() => new PostService());
+const postService = lazy(() => new PostService({ home: homeController() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
-const appService = lazy(() => new AppService({ ui: ui() }));
+const appService = lazy(() => new AppService({ ui: ui(), appVersion: () => Holder.appVersion }));
 const agreeService = lazy(() => new AgreeService({ ui: ui() }));
 
 // Requests read the current school and the phone's identity from the system service of the moment.

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Holder } from "../app/holder";
 import { createMemoryPlatform } from "../platform/memory/memory-platform";
 import { setPlatform } from "../platform/platform";
 import { HttpManager } from "../request/http-manager";
@@ -19,7 +18,6 @@ beforeEach(() => {
   p = createMemoryPlatform();
   setPlatform(p);
   HttpManager.init({ baseUrl: "https://api.example.test/api", adapter: recorder.adapter });
-  Holder.appVersion = "1.0.0";
   ui = new RecordingUi();
 });
 
@@ -27,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function check(answer: RecordedAnswer) {
   recorder.answer = () => answer;
-  await new AppService({ ui }).checkUpdate();
+  await new AppService({ ui, appVersion: () => "1.0.0" }).checkUpdate();
   expect(ui.loading).toBe(0);
   return ui.updateDialogs;
 }

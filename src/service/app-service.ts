@@ -1,5 +1,4 @@
 import { AppUpdateApi } from "../api/app-update-api";
-import { Holder } from "../app/holder";
 import type { AppReleaseInfo } from "../models/app-release-info";
 import { platform } from "../platform/platform";
 import { isWebAddress } from "../platform/web-view";
@@ -25,23 +24,27 @@ export async function fetchUpdate(currentVersion: string): Promise<UpdateAnswer>
 
 export interface AppServiceDeps {
   readonly ui: Pick<UiPort, "toast" | "withLoading" | "showUpdateDialog">;
+  /** The running version, read once start-up has set it. */
+  readonly appVersion: () => string;
   readonly check?: (version: string) => Promise<UpdateAnswer>;
 }
 
 /** The settings row "检查更新". */
 export class AppService {
   private readonly ui: AppServiceDeps["ui"];
+  private readonly appVersion: () => string;
   private readonly check: (version: string) => Promise<UpdateAnswer>;
 
   constructor(deps: AppServiceDeps) {
     this.ui = deps.ui;
+    this.appVersion = deps.appVersion;
     this.check = deps.check ?? fetchUpdate;
   }
 
   async checkUpdate(): Promise<void> {
     let answer: UpdateAnswer;
     try {
-      answer = await this.ui.withLoading(() => this.check(Holder.appVersion));
+      answer = await this.ui.withLoading(() => this.check(this.appVersion()));
     } catch (e) {
       // the message only: a failed request carries its headers, the session token among them
       LOG.e(`the update check failed: ${errorMessage(e)}`);

@@ -1,7 +1,6 @@
 import { ApproveApi } from "../api/approve-api";
 import { MessageApi } from "../api/message-api";
 import { UserApi } from "../api/user-api";
-import { Holder } from "../app/holder";
 import { AppSettings } from "../db/app-settings";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
@@ -15,7 +14,9 @@ import { User, type UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
 import { errorMessage } from "../utils/errors";
 import { LOG, logFailure } from "../utils/log";
-import { HomeUpdateId } from "./home-controller";
+import { type HomeController, HomeUpdateId } from "./home-controller";
+import type { MessageController } from "./message-controller";
+import type { SystemService } from "./system-service";
 import type { UiPort } from "./ui-port";
 import { mergeChat, messagesOf } from "./user-service-sync";
 
@@ -43,6 +44,14 @@ function openGate(): Gate {
   return g;
 }
 
+export interface UserServiceDeps {
+  /** Holds the session's state. */
+  readonly home: HomeController;
+  readonly pushChannel: Pick<MessageController, "connect" | "disconnect" | "publishChatMessage">;
+  readonly system: Pick<SystemService, "resetAppState" | "encrypt">;
+  readonly ui: UiPort;
+}
+
 /**
  * The session of the signed-in user and its messages. The state itself lives in `HomeController`;
  * answers that arrive after the session they were asked for has ended are dropped.
@@ -54,14 +63,16 @@ export class UserService {
   private _chatListReady: Gate = openGate();
   private _syncRunning: Promise<void> | null = null;
   private _syncAgain = false;
+  private readonly home: HomeController;
+  private readonly pushChannel: UserServiceDeps["pushChannel"];
+  private readonly system: UserServiceDeps["system"];
   private readonly ui: UiPort;
 
-  constructor(deps: { readonly ui: UiPort }) {
+  constructor(deps: UserServiceDeps) {
+    this.home = deps.home;
+    this.pushChannel = deps.pushChannel;
+    this.system = deps.system;
     this.ui = deps.ui;
-  }
-
-  private get home() {
-    return Holder.homeController;
   }
 
   get generation(): number {
@@ -106,8 +117,8 @@ export class UserService {
     home.loginInfo.data = null;
     home.update([HomeUpdateId.homeMe]);
     AppSettings.clearUserId();
-    Holder.messageController.disconnect();
-    Holder.systemService.resetAppState();
+    this.pushChannel.disconnect();
+    this.system.resetAppState();
     home.chatList = [];
     home.voteMessages = [];
     home.unreadVoteCount = 0;
@@ -132,7 +143,7 @@ export class UserService {
 
   private _afterLogin(user: User): void {
     this._startSignedIn(user);
-    Holder.systemService.resetAppState();
+    this.system.resetAppState();
     this._loadChatsThenSync();
   }
 
@@ -140,7 +151,7 @@ export class UserService {
     this.beginSession();
     this.home.loginInfo.isLogin = true;
     this.updateUserInfo(user);
-    Holder.messageController.connect();
+    this.pushChannel.connect();
   }
 
   private _loadChatsThenSync(): void {
@@ -149,7 +160,7 @@ export class UserService {
 
   /** The operator sign-in; a failure code is shown here and gives false. */
   async accountLogin(name: string, password: string): Promise<boolean> {
-    const pass = await Holder.systemService.encrypt(password);
+    const pass = await this.system.encrypt(password);
     const answer = await UserApi.operatorLogin(name, pass);
     if (!answer.isSuccess) {
       this.ui.toast(answer.msg ?? NETWORK_ERROR);
@@ -333,7 +344,7 @@ export class UserService {
           localUserId: user.id,
           byId,
           chatList: home.chatList,
-          toChatStream: (m: ChatMessage) => Holder.messageController.publishChatMessage(m),
+          toChatStream: (m: ChatMessage) => this.pushChannel.publishChatMessage(m),
           saveChat: (chat: Chat) => {
             MessageDatabase.saveChat(chat).catch(logFailure("saveChat"));
           },
