@@ -8,7 +8,7 @@ import { PostListResp } from "../models/post";
 import { Topic } from "../models/topic";
 import { PublicUserResp, UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
-import { type RecordedAnswer, RecordingAdapter } from "../request/recording-adapter";
+import { type RecordedAnswer, RecordingAdapter } from "../test/recording-adapter";
 import { setApiContext } from "./api-context";
 import { AppUpdateApi } from "./app-update-api";
 import { ApproveApi } from "./approve-api";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryPlatform } from "../platform/memory/memory-platform";
 import { setPlatform } from "../platform/platform";
 import { HttpManager } from "../request/http-manager";
-import { type RecordedAnswer, RecordingAdapter } from "../request/recording-adapter";
+import { type RecordedAnswer, RecordingAdapter } from "../test/recording-adapter";
 import { RecordingUi } from "../test/recording-ui";
 import { AppService } from "./app-service";
 

@@ -10,7 +10,7 @@ import { OverlayLayer } from "../../app/present";
 import { Toast, type ToastRecorder } from "../../app/toast";
 import { ApiException } from "../../models/api-exception";
 import { HttpManager } from "../../request/http-manager";
-import { RecordingAdapter } from "../../request/recording-adapter";
+import { RecordingAdapter } from "../../test/recording-adapter";
 import { configureLogging } from "../../utils/log";
 import { LoginController, LoginKind } from "./login-controller";
 

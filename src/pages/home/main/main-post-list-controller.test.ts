@@ -4,7 +4,7 @@ import { Toast, type ToastRecorder } from "../../../app/toast";
 import { ListStatus } from "../../../components/list/list-status";
 import { ApiException } from "../../../models/api-exception";
 import { HttpManager } from "../../../request/http-manager";
-import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
+import { type RecordedAnswer, RecordingAdapter } from "../../../test/recording-adapter";
 import { MainPostListController } from "./main-post-list-controller";
 import { PageStatus } from "./post-list-controller";
 
