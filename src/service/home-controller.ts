@@ -1,6 +1,4 @@
 import { Controller } from "../app/controller";
-import { Holder } from "../app/holder";
-import { nav } from "../app/navigator";
 import { AppSettings } from "../db/app-settings";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
@@ -9,6 +7,7 @@ import type { Message, SystemNotificationMessage } from "../models/message";
 import type { User } from "../models/user";
 import { logFailure } from "../utils/log";
 import { BroadcastStream, ObservableValue } from "../utils/streams";
+import type { UiPort } from "./ui-port";
 
 /** The session: signed in or not, and the signed-in user. */
 export class LoginInfo {
@@ -79,6 +78,23 @@ export function newUniqueKey(): string {
 const RESTORE_GRACE_MS = 5000;
 const REVIEWING = 4;
 
+/** What the home state asks of the session service: the restore and the catch-up sync. */
+export interface HomeSession {
+  beginSession(): void;
+  addToken(token: string): void;
+  initMessage(): Promise<void>;
+  initChatList(): Promise<void>;
+  fetchUserInfo(): Promise<void>;
+  refreshMessage(): Promise<void>;
+}
+
+export interface HomeControllerDeps {
+  readonly ui: Pick<UiPort, "push" | "replace">;
+  /** The session service and the push channel are made with this object and need it: read on use. */
+  readonly session: () => HomeSession;
+  readonly pushChannel: () => { connect(): void };
+}
+
 /** The shared state of the signed-in user and of the home screen. */
 export class HomeController extends Controller {
   /** Replaced to build the home tab anew. */
@@ -97,9 +113,13 @@ export class HomeController extends Controller {
   /** A second tap on 首页 adds 1; the home lists scroll to the top. */
   readonly scrollToTopController = new BroadcastStream<number>();
 
+  constructor(private readonly deps: HomeControllerDeps) {
+    super();
+  }
+
   /** Restores the stored session and what it keeps. */
   async init(): Promise<void> {
-    const userService = Holder.userService;
+    const userService = this.deps.session();
     const userId = await AppSettings.getUserId();
     const user = userId === null ? null : await UserDataBase.getUser(userId);
     // a token that ran out a moment ago still counts
@@ -109,7 +129,7 @@ export class HomeController extends Controller {
       this.loginInfo.data = user;
       userService.addToken(user.token);
     }
-    if (this.loginInfo.isLogin) Holder.messageController.connect();
+    if (this.loginInfo.isLogin) this.deps.pushChannel().connect();
     await userService.initMessage();
     await userService.initChatList();
     const signedIn = this.loginInfo.data;
@@ -122,7 +142,7 @@ export class HomeController extends Controller {
       return;
     }
     if ((index === HomeTab.message || index === HomeTab.me) && !this.loginInfo.isLogin) {
-      void nav.push("/login");
+      this.deps.ui.push("/login");
       return;
     }
     this.currentIndex.value = index;
@@ -155,11 +175,12 @@ export class HomeController extends Controller {
     const args: ChatPageArguments = found
       ? { id: userId, avatar, name, meAvatar: me.userAvatar, chatMessages, chat: found }
       : { id: userId, avatar, name, meAvatar: me.userAvatar, chatMessages, returnChat: true };
-    void (replace ? nav.replace("/chat", args) : nav.push("/chat", args));
+    if (replace) this.deps.ui.replace("/chat", args);
+    else this.deps.ui.push("/chat", args);
   }
 
   /** The push channel opened: catch up with what came while it was down. */
   afterResumeNetwork(): void {
-    void Holder.userService.refreshMessage();
+    void this.deps.session().refreshMessage();
   }
 }

@@ -1,5 +1,5 @@
 import { Controller } from "../app/controller";
-import { Holder } from "../app/holder";
+import type { AppConfig } from "../config/app-config";
 import { UserDataBase } from "../db/user-database";
 import { ChatMessage } from "../models/chat";
 import { platform } from "../platform/platform";
@@ -7,7 +7,7 @@ import type { PushSocket, PushSocketPort } from "../platform/push-socket/push-so
 import { errorMessage } from "../utils/errors";
 import { LOG } from "../utils/log";
 import { BroadcastStream, type Subscription } from "../utils/streams";
-import { HomeUpdateId } from "./home-controller";
+import { type HomeController, HomeUpdateId } from "./home-controller";
 
 /** State of the push channel. */
 export const ConnectStatus = { none: 0, connecting: 1, connected: 2 } as const;
@@ -18,6 +18,20 @@ export const PushMessageType = { comment: 1, votePost: 2, voteComment: 3, chat: 
 
 export const CONNECT_STATUS_ID = "connectStatus";
 const CONNECT_TIMEOUT_MS = 2000;
+
+/** What the push channel asks of the session service: a chat frame runs the message sync. */
+export interface ChatSync {
+  onReceiveChatMessage(): Promise<void>;
+}
+
+export interface MessageControllerDeps {
+  readonly home: HomeController;
+  /** The session service is made with this object and needs it: read on use. */
+  readonly session: () => ChatSync;
+  readonly config: () => Pick<AppConfig, "pushUrl" | "pushRetryPeriodMs">;
+  /** The platform's transport when not given. */
+  readonly socket?: PushSocketPort;
+}
 
 /**
  * The push channel: one socket while a user is signed in, reopened every retry period while it is
@@ -33,9 +47,10 @@ export class MessageController extends Controller {
   private _attempt = 0;
   private readonly _port: () => PushSocketPort;
 
-  constructor(port?: PushSocketPort) {
+  constructor(private readonly deps: MessageControllerDeps) {
     super();
-    this._port = port ? () => port : () => platform().pushSocket;
+    const socket = deps.socket;
+    this._port = socket ? () => socket : () => platform().pushSocket;
   }
 
   /** Opens the channel now, ending any wait for the retry timer. */
@@ -63,7 +78,7 @@ export class MessageController extends Controller {
   }
 
   private _connect(): void {
-    const user = Holder.homeController.loginInfo.data;
+    const user = this.deps.home.loginInfo.data;
     if (!user) return;
     if (this.connectStatus !== ConnectStatus.none) return;
     this._setStatus(ConnectStatus.connecting);
@@ -71,7 +86,7 @@ export class MessageController extends Controller {
     const current = () => attempt === this._attempt;
     this._port()
       .open(
-        Holder.appConfig.pushUrl,
+        this.deps.config().pushUrl,
         { token: user.token, connectTimeoutMs: CONNECT_TIMEOUT_MS },
         {
           onMessage: (text) => {
@@ -98,7 +113,7 @@ export class MessageController extends Controller {
           }
           this._socket = socket;
           this._setStatus(ConnectStatus.connected);
-          Holder.homeController.afterResumeNetwork();
+          this.deps.home.afterResumeNetwork();
           this._cancelTimer();
         },
         (error: unknown) => {
@@ -125,7 +140,7 @@ export class MessageController extends Controller {
 
   private _createTimer(): void {
     if (this._retryTimer !== null) return;
-    this._retryTimer = setInterval(() => this._connect(), Holder.appConfig.pushRetryPeriodMs);
+    this._retryTimer = setInterval(() => this._connect(), this.deps.config().pushRetryPeriodMs);
   }
 
   private _cancelTimer(): void {
@@ -159,7 +174,7 @@ export class MessageController extends Controller {
   }
 
   private _onMessage(type: number, frame: string, body: Record<string, unknown>): void {
-    const home = Holder.homeController;
+    const home = this.deps.home;
     const userId = home.loginInfo.data?.id;
     switch (type) {
       case PushMessageType.comment:
@@ -182,7 +197,7 @@ export class MessageController extends Controller {
           LOG.e(`push chat frame dropped: ${frame}`, error);
           return;
         }
-        void Holder.userService.onReceiveChatMessage();
+        void this.deps.session().onReceiveChatMessage();
         this._chatStream().add(message);
         return;
       }

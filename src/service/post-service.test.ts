@@ -1,17 +1,22 @@
 import type { AxiosAdapter } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Holder } from "../app/holder";
-import { samplePost } from "../components/post/post-fixture";
 import type { Post } from "../models/post";
 import { User } from "../models/user";
 import { HttpManager } from "../request/http-manager";
-import { RecordingAdapter } from "../request/recording-adapter";
+import { samplePost } from "../test/fixtures";
+import { RecordingAdapter } from "../test/recording-adapter";
+import { RecordingUi } from "../test/recording-ui";
+import { testHome } from "../test/test-home";
+import type { HomeController } from "./home-controller";
+import { PostService } from "./post-service";
 
 const BASE = "https://api.example.test/api";
 let api: RecordingAdapter;
 let held: (() => void)[];
 let raised: string[];
 let stopListening: () => void;
+let home: HomeController;
+let service: PostService;
 
 // Answers only when the test lets it, so that nothing can wait for the answer.
 function heldAdapter(inner: RecordingAdapter): AxiosAdapter {
@@ -22,7 +27,7 @@ function heldAdapter(inner: RecordingAdapter): AxiosAdapter {
 }
 
 const signIn = () => {
-  const info = Holder.homeController.loginInfo;
+  const info = home.loginInfo;
   info.isLogin = true;
   info.data = new User({
     id: 1,
@@ -40,14 +45,12 @@ beforeEach(() => {
   held = [];
   raised = [];
   HttpManager.init({ baseUrl: BASE, adapter: heldAdapter(api) });
-  stopListening = Holder.homeController.listen(() => raised.push("post-7"), ["post-7"]);
+  home = testHome(new RecordingUi());
+  service = new PostService({ home });
+  stopListening = home.listen(() => raised.push("post-7"), ["post-7"]);
 });
 
-afterEach(() => {
-  stopListening();
-  Holder.homeController.loginInfo.isLogin = false;
-  Holder.homeController.loginInfo.data = null;
-});
+afterEach(() => stopListening());
 
 const sent = async (n: number) => {
   await vi.waitFor(() => expect(held).toHaveLength(n));
@@ -59,7 +62,7 @@ const sent = async (n: number) => {
 describe("votePost", () => {
   it("changes nothing and sends nothing while signed out", async () => {
     const post = samplePost({ voteCount: 3 });
-    expect(Holder.postService.votePost(post)).toBe(1);
+    expect(service.votePost(post)).toBe(1);
     expect([post.voted, post.voteCount]).toEqual([false, 3]);
     await new Promise((r) => setTimeout(r, 20));
     expect(held).toHaveLength(0);
@@ -69,11 +72,11 @@ describe("votePost", () => {
   it("likes and takes the like back at once, sending each without waiting for its answer", async () => {
     signIn();
     const post = samplePost({ voteCount: 3 });
-    expect(Holder.postService.votePost(post)).toBe(0);
+    expect(service.votePost(post)).toBe(0);
     // shown before the request has even been answered
     expect([post.voted, post.voteCount]).toEqual([true, 4]);
     expect(raised).toEqual(["post-7"]);
-    expect(Holder.postService.votePost(post)).toBe(0);
+    expect(service.votePost(post)).toBe(0);
     expect([post.voted, post.voteCount]).toEqual([false, 3]);
     expect(await sent(2)).toEqual([
       ["POST", "/post/vote?id=7", undefined],
@@ -88,7 +91,7 @@ describe("votePost", () => {
     signIn();
     api.answer = () => answer;
     const post = samplePost();
-    Holder.postService.votePost(post);
+    service.votePost(post);
     await sent(1);
     await new Promise((r) => setTimeout(r, 20));
     expect([post.voted, post.voteCount]).toEqual([true, 1]);
@@ -112,13 +115,13 @@ describe("poll votes", () => {
     signIn();
     const post = pollPost();
     const options = post.voteInfo!.options;
-    Holder.postService.voteOption(post, 1);
+    service.voteOption(post, 1);
     expect(options.map((o) => [o.voteCount, o.voted])).toEqual([
       [3, false],
       [2, true],
     ]);
     expect(raised).toEqual(["post-7"]);
-    Holder.postService.cancelVoteOption(post);
+    service.cancelVoteOption(post);
     expect(options.map((o) => [o.voteCount, o.voted])).toEqual([
       [3, false],
       [1, false],
@@ -131,25 +134,19 @@ describe("poll votes", () => {
   });
 
   it.each([
-    [
-      "takes nothing back when the user holds no vote",
-      (post: Post) => Holder.postService.cancelVoteOption(post),
-    ],
+    ["takes nothing back when the user holds no vote", (post: Post) => service.cancelVoteOption(post)],
     [
       "gives no second vote while one is held",
       (post: Post) => {
         post.voteInfo!.options[0]!.voted = true;
-        Holder.postService.voteOption(post, 1);
+        service.voteOption(post, 1);
         expect(post.voteInfo!.options.map((o) => [o.voteCount, o.voted])).toEqual([
           [3, true],
           [1, false],
         ]);
       },
     ],
-    [
-      "gives no vote to an option that does not exist",
-      (post: Post) => Holder.postService.voteOption(post, 2),
-    ],
+    ["gives no vote to an option that does not exist", (post: Post) => service.voteOption(post, 2)],
   ])("%s", async (_, act) => {
     signIn();
     const post = pollPost();

@@ -4,9 +4,8 @@ import { sendChat } from "../../standin/routes-message";
 import { type Standin, startStandin } from "../../standin/server";
 import { chatIdOf } from "../../standin/state";
 import { UserApi } from "../api/user-api";
-import { Holder } from "../app/holder";
 import { AppDatabase } from "../db/app-database";
-import { freshSession } from "./user-service-testing";
+import { freshSession, type TestSession } from "../test/fresh-session";
 
 // Reliability: chat messages sent while the push connection keeps dropping all arrive, once.
 const MESSAGES = 200;
@@ -14,13 +13,14 @@ const DROPS = 20;
 const PHONE = "13900000077";
 
 let standin: Standin;
+let s: TestSession | null = null;
 
 beforeAll(async () => {
   standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true, fixedCaptcha: true });
 });
 
 afterAll(async () => {
-  Holder.messageController.disconnect();
+  s?.push.disconnect();
   await standin?.close();
 });
 
@@ -39,11 +39,11 @@ async function until(
 }
 
 it(`delivers ${MESSAGES} chat messages over ${DROPS} dropped connections, each once`, async () => {
-  await freshSession({ baseUrl: standin.apiUrl, pushUrl: standin.pushUrl, retryMs: 50 });
+  s = await freshSession({ baseUrl: standin.apiUrl, pushUrl: standin.pushUrl, retryMs: 50 });
   await UserApi.sendCaptcha(PHONE);
-  await Holder.userService.captchaLogin(PHONE, "123456");
-  const mc = Holder.messageController;
-  const home = Holder.homeController;
+  await s.user.captchaLogin(PHONE, "123456");
+  const mc = s.push;
+  const home = s.home;
   const me = home.loginInfo.data;
   if (!me) throw new Error("not signed in");
   let opened = 0;
@@ -78,7 +78,7 @@ it(`delivers ${MESSAGES} chat messages over ${DROPS} dropped connections, each o
   );
   // the last chat frames' syncs may still be on their way
   await pause(200);
-  await Holder.userService.refreshMessage();
+  await s.user.refreshMessage();
 
   const rows = new Set(await stored());
   const lost = sent.filter((id) => !rows.has(id)).length;

@@ -1,30 +1,4 @@
-import { ApiResponse } from "../models/api-response";
 import { Chat, ChatMessage, type ChatResp } from "../models/chat";
-import { RefreshMessageResp } from "../models/message";
-import { ModelParseError } from "../models/model-parse-error";
-
-/** The code of an answer of "/message/list", and its data when the code is 0. */
-export interface SyncAnswer {
-  code: number | null;
-  resp: RefreshMessageResp | null;
-}
-
-/**
- * Reads and checks the whole answer before anything of it is applied: a chat that would be merged
- * without its peer's avatar or name fails the answer as a whole.
- */
-export function readSyncAnswer(json: unknown): SyncAnswer {
-  const answer = ApiResponse.fromJson(json);
-  if (!answer.isSuccess) return { code: answer.code, resp: null };
-  const resp = RefreshMessageResp.fromJson(answer.data);
-  for (const entry of resp.chatList ?? []) {
-    if ((entry.messages?.length ?? 0) === 0) continue;
-    if (entry.avatar === null || entry.name === null) {
-      throw new ModelParseError(`RefreshMessageResp.chatList: chat ${entry.chatId} has no avatar or name`);
-    }
-  }
-  return { code: answer.code, resp };
-}
 
 /** The entry's messages as the app stores them (no local user id). */
 export function messagesOf(entry: ChatResp): ChatMessage[] {
@@ -52,7 +26,7 @@ export interface MergeTarget {
 export function mergeChat(entry: ChatResp, target: MergeTarget): number {
   const newest = newestOf(entry);
   if (!newest) return 0;
-  // readSyncAnswer has checked both for every entry with messages
+  // the sync answer was checked for both in every entry with messages (MessageApi.syncMessages)
   const url = entry.avatar ?? "";
   const name = entry.name ?? "";
   let chat = target.byId.get(entry.chatId);

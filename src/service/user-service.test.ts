@@ -1,6 +1,6 @@
 import { AxiosError } from "axios";
-import { beforeEach, describe, expect, it } from "vitest";
-import { Holder } from "../app/holder";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUi } from "../app/app-ui";
 import { nav } from "../app/navigator";
 import { overlays } from "../app/overlay";
 import { AppSettings } from "../db/app-settings";
@@ -9,17 +9,19 @@ import { ApiException } from "../models/api-exception";
 import { Chat } from "../models/chat";
 import { SystemNotificationMessage } from "../models/message";
 import { HttpManager } from "../request/http-manager";
-import { type RecordedAnswer, type RecordedRequest, RecordingAdapter } from "../request/recording-adapter";
+import { sampleUser, userRespJson } from "../test/fixtures";
 import {
   freshSession,
   idlePushSocket,
-  sampleUser,
-  settle,
+  nextUpdate,
   signInDirectly,
-  toasts,
-  userRespJson,
-} from "./user-service-testing";
+  storesIdle,
+  type TestSession,
+} from "../test/fresh-session";
+import { type RecordedAnswer, type RecordedRequest, RecordingAdapter } from "../test/recording-adapter";
+import { UserService } from "./user-service";
 
+let s: TestSession;
 let rec: RecordingAdapter;
 let push: ReturnType<typeof idlePushSocket>;
 let signInAnswer: RecordedAnswer;
@@ -31,29 +33,32 @@ beforeEach(async () => {
   signInAnswer = { body: { code: 0, data: userRespJson(7) } };
   rec.answer = (r: RecordedRequest) => (r.url.includes("/message/list") ? emptySync : signInAnswer);
   push = idlePushSocket();
-  await freshSession({ adapter: rec.adapter, pushSocket: push });
+  s = await freshSession({ adapter: rec.adapter, pushSocket: push });
 });
 
 const signIns = {
-  login: () => Holder.userService.login("13800000001", "enc"),
-  captchaLogin: () => Holder.userService.captchaLogin("13800000001", "123456"),
+  login: () => s.user.login("13800000001", "enc"),
+  captchaLogin: () => s.user.captchaLogin("13800000001", "123456"),
 };
+const synced = () => nextUpdate(s.home, "message-list");
 
 describe("code and password sign-in", () => {
   it.each(Object.keys(signIns) as (keyof typeof signIns)[])(
     "%s: code 0 signs in and resets the home view",
     async (name) => {
-      const keyBefore = Holder.homeController.homeKey;
+      const keyBefore = s.home.homeKey;
+      const sync = synced();
       await signIns[name]();
-      const home = Holder.homeController;
+      const home = s.home;
       expect(home.loginInfo.isLogin).toBe(true);
       expect(home.loginInfo.data?.id).toBe(7);
       expect(HttpManager.token).toBe("tok-7");
       expect(home.homeKey).not.toBe(keyBefore);
       expect(push.opens).toBe(1);
-      await settle();
+      await storesIdle();
       expect(await AppSettings.getUserId()).toBe(7);
       expect((await UserDataBase.getUser(7))?.token).toBe("tok-7");
+      await sync;
       expect(rec.requests.some((r) => r.url.endsWith("/message/list"))).toBe(true);
     },
   );
@@ -68,7 +73,7 @@ describe("code and password sign-in", () => {
     const error = await signIns[name]().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).msg).toBe(message);
-    expect(Holder.homeController.loginInfo.isLogin).toBe(false);
+    expect(s.home.loginInfo.isLogin).toBe(false);
     expect(HttpManager.token).toBeNull();
   });
 
@@ -77,25 +82,25 @@ describe("code and password sign-in", () => {
     async (name) => {
       signInAnswer = { status: 502, body: "bad gateway" };
       await expect(signIns[name]()).rejects.toBeInstanceOf(AxiosError);
-      expect(Holder.homeController.loginInfo.isLogin).toBe(false);
+      expect(s.home.loginInfo.isLogin).toBe(false);
     },
   );
 
   it("a code 0 answer without a readable user fails before anything changes", async () => {
     signInAnswer = { body: { code: 0, data: { userId: 7 } } };
     await expect(signIns.login()).rejects.toThrow();
-    expect(Holder.homeController.loginInfo.isLogin).toBe(false);
+    expect(s.home.loginInfo.isLogin).toBe(false);
     expect(push.opens).toBe(0);
   });
 });
 
 describe("operator sign-in", () => {
   it("code 0: signed in, toast, no reset of the home view, encrypted password and device sent", async () => {
-    const keyBefore = Holder.homeController.homeKey;
-    expect(await Holder.userService.accountLogin("yunxiu_admin", "operator123")).toBe(true);
-    expect(toasts().last).toBe("登录成功");
-    expect(Holder.homeController.homeKey).toBe(keyBefore);
-    expect(Holder.homeController.loginInfo.isLogin).toBe(true);
+    const keyBefore = s.home.homeKey;
+    expect(await s.user.accountLogin("yunxiu_admin", "operator123")).toBe(true);
+    expect(s.ui.lastToast).toBe("登录成功");
+    expect(s.home.homeKey).toBe(keyBefore);
+    expect(s.home.loginInfo.isLogin).toBe(true);
     const sent = rec.requests.find((r) => r.url.endsWith("/operator/login"));
     expect(sent?.body).toEqual({
       name: "yunxiu_admin",
@@ -111,32 +116,34 @@ describe("operator sign-in", () => {
     [{ code: 1 }, "网络错误"],
   ])("a failure %j shows %s and gives false", async (body, toast) => {
     signInAnswer = { body };
-    expect(await Holder.userService.accountLogin("a", "b")).toBe(false);
-    expect(toasts().last).toBe(toast);
-    expect(Holder.homeController.loginInfo.isLogin).toBe(false);
+    expect(await s.user.accountLogin("a", "b")).toBe(false);
+    expect(s.ui.lastToast).toBe(toast);
+    expect(s.home.loginInfo.isLogin).toBe(false);
   });
 
   it("a transport failure passes to the caller", async () => {
     signInAnswer = { status: 500, body: "x" };
-    await expect(Holder.userService.accountLogin("a", "b")).rejects.toBeInstanceOf(AxiosError);
+    await expect(s.user.accountLogin("a", "b")).rejects.toBeInstanceOf(AxiosError);
   });
 });
 
 describe("updateUserInfo and sign-out", () => {
   it("updateUserInfo while signed out changes nothing", async () => {
     let raised = 0;
-    Holder.homeController.listen(() => raised++, ["user-info", "home-me"]);
-    Holder.userService.updateUserInfo(sampleUser());
-    await settle();
+    s.home.listen(() => raised++, ["user-info", "home-me"]);
+    s.user.updateUserInfo(sampleUser());
+    await storesIdle();
     expect(HttpManager.token).toBeNull();
     expect(raised).toBe(0);
     expect(await UserDataBase.getUser(7)).toBeNull();
   });
 
   it("quitLogin clears the session and the chats and notices, and keeps system notices and stores", async () => {
+    const sync = synced();
     await signIns.login();
-    await settle();
-    const home = Holder.homeController;
+    await sync;
+    await storesIdle();
+    const home = s.home;
     home.chatList = [
       new Chat({ localUserId: 7, chatId: "c", userId: 2, unreadCount: 1, url: "u", name: "n" }),
     ];
@@ -147,16 +154,16 @@ describe("updateUserInfo and sign-out", () => {
     UserDataBase.setUserUnreadCommentCount(7, 3);
     const ids: string[] = [];
     home.listen(() => ids.push("any"), ["home-me", "message-list"]);
-    Holder.userService.quitLogin();
+    s.user.quitLogin();
     expect(HttpManager.token).toBeNull();
     expect(home.loginInfo).toMatchObject({ isLogin: false, data: null });
-    expect(Holder.messageController.connectStatus).toBe(0);
+    expect(s.push.connectStatus).toBe(0);
     expect([home.chatList, home.commentMessages, home.voteMessages]).toEqual([[], [], []]);
     expect([home.unreadCommentCount, home.unreadVoteCount]).toEqual([0, 0]);
     expect(home.unreadSystemNotifyCount).toBe(5);
     expect(home.systemNotifications).toHaveLength(1);
     expect(ids).toHaveLength(2);
-    await settle();
+    await storesIdle();
     expect(await AppSettings.getUserId()).toBeNull();
     expect(await UserDataBase.getUser(7)).not.toBeNull();
     expect(await UserDataBase.getUserUnreadCommentCount(7)).toBe(3);
@@ -183,59 +190,63 @@ describe("answers of an ended session are dropped", () => {
     ["an expired session", { code: 2, msg: "登录已过期" }],
   ])("%s from before a sign-out and a new sign-in leaves the new user", async (_name, body) => {
     const held = holdUserInfo();
-    await signInDirectly(sampleUser({ id: 7, token: "tok-7" }));
-    const refresh = Holder.userService.fetchUserInfo();
-    await settle();
-    Holder.userService.quitLogin();
+    await signInDirectly(s, sampleUser({ id: 7, token: "tok-7" }));
+    const refresh = s.user.fetchUserInfo();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    s.user.quitLogin();
     signInAnswer = { body: { code: 0, data: userRespJson(8) } };
     await signIns.login();
     rec.answer = (r) => (r.url.includes("/message/list") ? emptySync : { body });
     for (const release of held) release();
     await refresh;
-    expect(Holder.homeController.loginInfo.data?.id).toBe(8);
+    expect(s.home.loginInfo.data?.id).toBe(8);
     expect(HttpManager.token).toBe("tok-8");
   });
 
   it("a code 2 of the current session signs out without a message", async () => {
-    await signInDirectly(sampleUser());
+    await signInDirectly(s, sampleUser());
     rec.answer = () => ({ body: { code: 2, msg: "登录已过期" } });
-    await Holder.userService.fetchUserInfo();
-    expect(Holder.homeController.loginInfo.isLogin).toBe(false);
-    expect(toasts().texts).toEqual([]);
+    await s.user.fetchUserInfo();
+    expect(s.home.loginInfo.isLogin).toBe(false);
+    expect(s.ui.toasts).toEqual([]);
   });
 });
 
 const Page = () => null;
 
 describe("checkLogin", () => {
+  // the app's own UI: where the pages go and where the offer shows is what is checked
+  let service: UserService;
+
   beforeEach(() => {
+    service = new UserService({ ...s.userDeps, ui: new AppUi() });
     nav.setRoutes({ "/home": { page: Page }, "/post": { page: Page }, "/login": { page: Page } });
     nav.start("/home");
     while (overlays.top) overlays.top.dismiss();
   });
 
   it("answers true while signed in and shows nothing", async () => {
-    await signInDirectly(sampleUser());
+    await signInDirectly(s, sampleUser());
     void nav.push("/post", { postId: 1 });
-    expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(true);
+    expect(service.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(true);
     expect(nav.stack).toEqual(["/home", "/post"]);
     expect(overlays.count).toBe(0);
   });
 
   it("closes the current page when asked, but never the last one, and offers sign-in over the page below", () => {
     void nav.push("/post", { postId: 1 });
-    expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(false);
+    expect(service.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(false);
     expect(nav.stack).toEqual(["/home"]);
     expect(overlays.count).toBe(1);
     expect(overlays.top?.owner).toBe(nav.top?.key);
-    expect(Holder.userService.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(false);
+    expect(service.checkLogin({ popCurrent: true, showJumpLoginDialog: true })).toBe(false);
     expect(nav.stack).toEqual(["/home"]);
     expect(overlays.count).toBe(2);
   });
 
   it("without the prompt it only answers", () => {
     void nav.push("/post", { postId: 1 });
-    expect(Holder.userService.checkLogin({ popCurrent: true })).toBe(false);
+    expect(service.checkLogin({ popCurrent: true })).toBe(false);
     expect(nav.stack).toEqual(["/home", "/post"]);
     expect(overlays.count).toBe(0);
   });
@@ -243,12 +254,12 @@ describe("checkLogin", () => {
 
 describe("verification calls", () => {
   it("submitApply sends the preset school 1 whatever the current school, and returns the answer unchecked", async () => {
-    Holder.systemService.schoolId = 3;
+    s.system.schoolId = 3;
     rec.answer = () => ({ body: { code: 1, msg: "请上传证明材料" } });
-    const answer = await Holder.userService
+    const answer = await s.user
       .submitApply("信息学院", "软件工程", ["proof/a.jpg"], "2024001")
       .finally(() => {
-        Holder.systemService.schoolId = 1;
+        s.system.schoolId = 1;
       });
     expect(answer).toMatchObject({ code: 1, msg: "请上传证明材料" });
     expect(rec.last.url).toMatch(/\/user\/approve$/);
@@ -265,11 +276,11 @@ describe("verification calls", () => {
     ["another code", 1],
   ])("getApproveInfo reads data on %s", async (_name, code) => {
     rec.answer = () => ({ body: { code, data: { status: 4, message: null, info: null } } });
-    expect((await Holder.userService.getApproveInfo()).status).toBe(4);
+    expect((await s.user.getApproveInfo()).status).toBe(4);
   });
 
   it("getApproveInfo fails without data", async () => {
     rec.answer = () => ({ body: { code: 1, msg: "x", data: null } });
-    await expect(Holder.userService.getApproveInfo()).rejects.toThrow();
+    await expect(s.user.getApproveInfo()).rejects.toThrow();
   });
 });

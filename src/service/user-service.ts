@@ -1,24 +1,24 @@
+import { ApproveApi } from "../api/approve-api";
+import { MessageApi } from "../api/message-api";
 import { UserApi } from "../api/user-api";
-import { Holder } from "../app/holder";
-import { nav } from "../app/navigator";
-import { Toast } from "../app/toast";
-import { showAppDialog } from "../components/dialog/show-app-dialog";
 import { AppSettings } from "../db/app-settings";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
 import { ApiException } from "../models/api-exception";
-import { ApiResponse } from "../models/api-response";
-import { ApproveInfo } from "../models/approve";
+import type { ApiResponse } from "../models/api-response";
+import type { ApproveInfo } from "../models/approve";
 import type { Chat, ChatMessage } from "../models/chat";
 import type { Comment } from "../models/comment";
 import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
-import { User, UserResp } from "../models/user";
+import { User, type UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
 import { errorMessage } from "../utils/errors";
 import { LOG, logFailure } from "../utils/log";
-import { HomeUpdateId } from "./home-controller";
-import { showCommentMenu } from "./user-service-comment-menu";
-import { mergeChat, messagesOf, readSyncAnswer } from "./user-service-sync";
+import { type HomeController, HomeUpdateId } from "./home-controller";
+import type { MessageController } from "./message-controller";
+import type { SystemService } from "./system-service";
+import type { UiPort } from "./ui-port";
+import { mergeChat, messagesOf } from "./user-service-sync";
 
 const NETWORK_ERROR = "网络错误";
 const SYNC_FAILED = "网络异常";
@@ -44,6 +44,14 @@ function openGate(): Gate {
   return g;
 }
 
+export interface UserServiceDeps {
+  /** Holds the session's state. */
+  readonly home: HomeController;
+  readonly pushChannel: Pick<MessageController, "connect" | "disconnect" | "publishChatMessage">;
+  readonly system: Pick<SystemService, "resetAppState" | "encrypt">;
+  readonly ui: UiPort;
+}
+
 /**
  * The session of the signed-in user and its messages. The state itself lives in `HomeController`;
  * answers that arrive after the session they were asked for has ended are dropped.
@@ -55,9 +63,16 @@ export class UserService {
   private _chatListReady: Gate = openGate();
   private _syncRunning: Promise<void> | null = null;
   private _syncAgain = false;
+  private readonly home: HomeController;
+  private readonly pushChannel: UserServiceDeps["pushChannel"];
+  private readonly system: UserServiceDeps["system"];
+  private readonly ui: UiPort;
 
-  private get home() {
-    return Holder.homeController;
+  constructor(deps: UserServiceDeps) {
+    this.home = deps.home;
+    this.pushChannel = deps.pushChannel;
+    this.system = deps.system;
+    this.ui = deps.ui;
   }
 
   get generation(): number {
@@ -102,8 +117,8 @@ export class UserService {
     home.loginInfo.data = null;
     home.update([HomeUpdateId.homeMe]);
     AppSettings.clearUserId();
-    Holder.messageController.disconnect();
-    Holder.systemService.resetAppState();
+    this.pushChannel.disconnect();
+    this.system.resetAppState();
     home.chatList = [];
     home.voteMessages = [];
     home.unreadVoteCount = 0;
@@ -114,26 +129,21 @@ export class UserService {
 
   /** `pass` arrives encrypted. A failure code raises `ApiException` with the server's message. */
   async login(phone: string, pass: string): Promise<void> {
-    this._afterLogin(this._signInAnswer(await HttpManager.post("/user/login", { phone, pass })));
+    this._afterLogin(this._signInUser(await UserApi.login(phone, pass)));
   }
 
   async captchaLogin(phone: string, code: string): Promise<void> {
-    const answer = await UserApi.captchaLogin(phone, code);
-    this._afterLogin(this._signInUser(answer));
+    this._afterLogin(this._signInUser(await UserApi.captchaLogin(phone, code)));
   }
 
-  private _signInAnswer(json: unknown): User {
-    return this._signInUser(ApiResponse.fromJson(json));
-  }
-
-  private _signInUser(answer: ApiResponse): User {
+  private _signInUser(answer: ApiResponse<UserResp>): User {
     if (!answer.isSuccess) throw new ApiException(answer.msg ?? NETWORK_ERROR, answer.code);
-    return User.fromResp(UserResp.fromJson(answer.data));
+    return User.fromResp(answer.requireData());
   }
 
   private _afterLogin(user: User): void {
     this._startSignedIn(user);
-    Holder.systemService.resetAppState();
+    this.system.resetAppState();
     this._loadChatsThenSync();
   }
 
@@ -141,7 +151,7 @@ export class UserService {
     this.beginSession();
     this.home.loginInfo.isLogin = true;
     this.updateUserInfo(user);
-    Holder.messageController.connect();
+    this.pushChannel.connect();
   }
 
   private _loadChatsThenSync(): void {
@@ -150,24 +160,15 @@ export class UserService {
 
   /** The operator sign-in; a failure code is shown here and gives false. */
   async accountLogin(name: string, password: string): Promise<boolean> {
-    const system = Holder.systemService;
-    const device = await system.getDeviceInfo();
-    const pass = await system.encrypt(password);
-    const json = await HttpManager.post("/operator/login", {
-      name,
-      pass,
-      deviceId: device.deviceId,
-      deviceBrand: device.deviceBrand,
-      deviceModel: device.deviceModel,
-    });
-    const answer = ApiResponse.fromJson(json);
+    const pass = await this.system.encrypt(password);
+    const answer = await UserApi.operatorLogin(name, pass);
     if (!answer.isSuccess) {
-      Toast.show(answer.msg ?? NETWORK_ERROR);
+      this.ui.toast(answer.msg ?? NETWORK_ERROR);
       return false;
     }
-    this._startSignedIn(User.fromResp(UserResp.fromJson(answer.data)));
+    this._startSignedIn(User.fromResp(answer.requireData()));
     this._loadChatsThenSync();
-    Toast.show("登录成功");
+    this.ui.toast("登录成功");
     return true;
   }
 
@@ -175,9 +176,9 @@ export class UserService {
   async fetchUserInfo(): Promise<void> {
     const generation = this._generation;
     try {
-      const answer = ApiResponse.fromJson(await HttpManager.get("/user/info"));
+      const answer = await UserApi.getUserInfo();
       if (generation !== this._generation) return;
-      if (answer.isSuccess) this.updateUserInfo(User.fromResp(UserResp.fromJson(answer.data)));
+      if (answer.isSuccess) this.updateUserInfo(User.fromResp(answer.requireData()));
       else if (answer.code === EXPIRED_CODE) this.quitLogin();
     } catch (error) {
       // the message only: a failed request carries its headers, the session token among them
@@ -202,49 +203,34 @@ export class UserService {
     const info = this.home.loginInfo;
     if (info.isLogin && info.data) return true;
     if (showJumpLoginDialog) {
-      if (popCurrent) {
-        if (context) nav.remove(context);
-        else nav.pop();
-      }
-      void showAppDialog({
-        title: "当前未登录，\n是否跳转登录页面？",
-        textAlign: "center",
-        onConfirm: () => void nav.push("/login"),
-      });
+      if (popCurrent) this.ui.closePage(context);
+      this.ui.offerLogin();
     }
     return false;
   }
 
   goUserMainPage(userId: number, avatar: string, name: string): void {
-    void nav.push("/user/mainpage", { avatar, id: userId, name });
+    this.ui.push("/user/mainpage", { avatar, id: userId, name });
   }
 
   onLongPressComment(_context: unknown, comment: Comment, param: OnLongPressCommentParam): Promise<void> {
     const me = this.home.loginInfo;
     const isOwn = me.isLogin && me.data !== null && comment.userId === me.data.id;
-    return showCommentMenu(comment, param, isOwn);
+    return this.ui.showCommentMenu(comment, param, isOwn);
   }
 
   /** The school in `ext` is always the preset school 1. */
-  async submitApply(
+  submitApply(
     college: string,
     department: string,
     proofs: readonly string[],
     studentNumber: string,
   ): Promise<ApiResponse> {
-    const body = {
-      studentNumber,
-      educationBackground: 0,
-      proofs: [...proofs],
-      ext: { schoolId: 1, college, department },
-    };
-    return ApiResponse.fromJson(await HttpManager.post("/user/approve", body));
+    return ApproveApi.submitApply(college, department, proofs, studentNumber);
   }
 
-  async getApproveInfo(): Promise<ApproveInfo> {
-    return ApproveInfo.fromJson(
-      ApiResponse.fromJson(await HttpManager.get("/user/approve/info")).requireData(),
-    );
+  getApproveInfo(): Promise<ApproveInfo> {
+    return ApproveApi.getApproveInfo();
   }
 
   // ---- messages ----
@@ -331,18 +317,15 @@ export class UserService {
     try {
       const latest = await MessageDatabase.getLatestMessageId(user.id);
       if (stale()) return;
-      const json = await HttpManager.get(
-        "/message/list",
-        latest === null ? undefined : { messageId: latest },
-      );
+      const answer = await MessageApi.syncMessages(latest);
       if (stale()) return;
-      const { code, resp } = readSyncAnswer(json);
-      if (code === EXPIRED_CODE) {
-        Toast.show(SESSION_EXPIRED);
+      if (answer.code === EXPIRED_CODE) {
+        this.ui.toast(SESSION_EXPIRED);
         this.quitLogin();
         return;
       }
-      if (!resp) return;
+      const resp = answer.data;
+      if (!answer.isSuccess || !resp) return;
       const entries = resp.chatList ?? [];
       // the messages are stored before anything in memory changes: a failed write changes nothing
       for (const entry of entries) {
@@ -361,7 +344,7 @@ export class UserService {
           localUserId: user.id,
           byId,
           chatList: home.chatList,
-          toChatStream: (m: ChatMessage) => Holder.messageController.publishChatMessage(m),
+          toChatStream: (m: ChatMessage) => this.pushChannel.publishChatMessage(m),
           saveChat: (chat: Chat) => {
             MessageDatabase.saveChat(chat).catch(logFailure("saveChat"));
           },
@@ -379,7 +362,7 @@ export class UserService {
       home.update([HomeUpdateId.messageList]);
     } catch (error) {
       LOG.d(`message sync failed: ${errorMessage(error)}`);
-      if (!stale()) Toast.show(SYNC_FAILED);
+      if (!stale()) this.ui.toast(SYNC_FAILED);
     }
   }
 

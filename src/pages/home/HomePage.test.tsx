@@ -3,12 +3,14 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { AppUi } from "../../app/app-ui";
 import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { TeenagerModeProvider, TeenagerModeScope } from "../../app/teenager-mode";
 import { type Platform, setPlatform } from "../../platform/platform";
-import { HomeController, HomeUpdateId, newUniqueKey } from "../../service/home-controller";
+import { type HomeController, HomeUpdateId, newUniqueKey } from "../../service/home-controller";
 import type { UserService } from "../../service/user-service";
+import { testHome } from "../../test/test-home";
 import { HomePage } from "./HomePage";
 
 const mounts = vi.hoisted(() => ({ main: 0 }));
@@ -37,7 +39,7 @@ beforeEach(() => {
   signedIn = false;
   checkLogin.mockClear();
   setStyle.mockClear();
-  home = new HomeController();
+  home = testHome(new AppUi());
   vi.spyOn(Holder, "homeController", "get").mockReturnValue(home);
   vi.spyOn(Holder, "userService", "get").mockReturnValue({ checkLogin } as unknown as UserService);
   nav.setRoutes({ "/home": { page: Blank }, "/publish": { page: Blank } });

@@ -1,4 +1,5 @@
 import { container } from "../../app/container";
+import { Holder } from "../../app/holder";
 import { usePageController } from "../../app/route-context";
 import { useUpdate } from "../../app/use-update";
 import { AppLoading } from "../../components/AppLoading";
@@ -16,7 +17,7 @@ const find = () => container.find(OperatorLoginController, OPERATOR_LOGIN_TAG);
 export function OperatorLoginPage() {
   const controller = usePageController(
     OperatorLoginController,
-    () => new OperatorLoginController(),
+    () => new OperatorLoginController(Holder.userService),
     OPERATOR_LOGIN_TAG,
   );
   useUpdate(controller, "login-button");

@@ -3,14 +3,13 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { overlays } from "../../app/overlay";
 import { OverlayLayer } from "../../app/present";
 import { Toast, type ToastRecorder } from "../../app/toast";
 import { ApiException } from "../../models/api-exception";
 import { HttpManager } from "../../request/http-manager";
-import { RecordingAdapter } from "../../request/recording-adapter";
+import { RecordingAdapter } from "../../test/recording-adapter";
 import { configureLogging } from "../../utils/log";
 import { LoginController, LoginKind } from "./login-controller";
 
@@ -20,12 +19,18 @@ setupIonicReact({ mode: "ios" });
 
 const ROUTE = "r-login";
 let api: RecordingAdapter;
+const session = {
+  login: vi.fn<(phone: string, pass: string) => Promise<void>>(),
+  captchaLogin: vi.fn<(phone: string, code: string) => Promise<void>>(),
+};
+const system = { encrypt: vi.fn<(text: string) => Promise<string>>() };
 
 beforeEach(() => {
   api = new RecordingAdapter();
   HttpManager.init({ baseUrl: "http://127.0.0.1:1/api", adapter: api.adapter });
   toasts.detach();
   toasts = Toast.record();
+  for (const fake of [session.login, session.captchaLogin, system.encrypt]) fake.mockReset();
 });
 
 afterEach(async () => {
@@ -39,7 +44,7 @@ afterEach(async () => {
 });
 
 function controllerWith(texts: { kind?: number; phone?: string; code?: string; password?: string }) {
-  const c = new LoginController(ROUTE);
+  const c = new LoginController(ROUTE, { session, system });
   c.loginKind = texts.kind ?? LoginKind.code;
   c.setPhoneText(texts.phone ?? "");
   c.setCodeText(texts.code ?? "");
@@ -114,7 +119,7 @@ describe("login", () => {
   const sheetButton = (name: string) => screen.findByRole("button", { name });
 
   function signingIn() {
-    const captchaLogin = vi.spyOn(Holder.userService, "captchaLogin").mockResolvedValue();
+    const captchaLogin = session.captchaLogin.mockResolvedValue();
     const remove = vi.spyOn(nav, "remove").mockImplementation(() => {});
     return { captchaLogin, remove };
   }
@@ -161,10 +166,8 @@ describe("login", () => {
 
   it("ignores taps while a password sign-in runs, from before the encryption on", async () => {
     let encrypted: (text: string) => void = () => {};
-    const encrypt = vi
-      .spyOn(Holder.systemService, "encrypt")
-      .mockImplementation(() => new Promise((r) => (encrypted = r)));
-    const login = vi.spyOn(Holder.userService, "login").mockResolvedValue();
+    const encrypt = system.encrypt.mockImplementation(() => new Promise((r) => (encrypted = r)));
+    const login = session.login.mockResolvedValue();
     vi.spyOn(nav, "remove").mockImplementation(() => {});
     const c = controllerWith({ kind: LoginKind.password, phone: PHONE, password: "lanzhou123" });
     c.agree = true;

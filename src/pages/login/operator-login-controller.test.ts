@@ -1,7 +1,6 @@
 import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { container } from "../../app/container";
-import { Holder } from "../../app/holder";
 import { nav, type RouteName } from "../../app/navigator";
 import { Toast, type ToastRecorder } from "../../app/toast";
 import { configureLogging } from "../../utils/log";
@@ -14,6 +13,7 @@ vi.mock("../../components/agreement/show-agreement-dialog", () => ({
   showAgreementDialog: vi.fn(async () => answer),
 }));
 let answer: boolean | undefined = true;
+const accountLogin = vi.fn<(name: string, password: string) => Promise<boolean>>();
 
 const Page = () => null;
 
@@ -22,6 +22,7 @@ beforeEach(() => {
   toasts.detach();
   toasts = Toast.record();
   answer = true;
+  accountLogin.mockReset();
 });
 afterEach(() => {
   configureLogging({ enabled: false });
@@ -30,7 +31,7 @@ afterEach(() => {
 });
 
 function controllerWith(account: string, password: string): OperatorLoginController {
-  const c = container.put(new OperatorLoginController(), { tag: OPERATOR_LOGIN_TAG });
+  const c = container.put(new OperatorLoginController({ accountLogin }), { tag: OPERATOR_LOGIN_TAG });
   c.setAccountText(account);
   c.setPasswordText(password);
   return c;
@@ -61,7 +62,7 @@ describe("OperatorLoginController", () => {
   ])("a sign-in %s lands on just the home screen above what was below it", async (_name, bottom, above) => {
     nav.start(bottom);
     for (const name of above) void nav.push(name);
-    const accountLogin = vi.spyOn(Holder.userService, "accountLogin").mockResolvedValue(true);
+    accountLogin.mockResolvedValue(true);
     const c = controllerWith(" yunxiu_admin", "operator123");
     await c.accountLogin();
     // the account goes as typed; only the enabling test trims it
@@ -71,7 +72,7 @@ describe("OperatorLoginController", () => {
 
   it.each([false, undefined])("consent answered %s sends nothing and leaves the box unticked", async (a) => {
     answer = a;
-    const accountLogin = vi.spyOn(Holder.userService, "accountLogin").mockResolvedValue(true);
+    accountLogin.mockResolvedValue(true);
     const c = controllerWith("yunxiu_admin", "operator123");
     await c.accountLogin();
     expect(accountLogin).not.toHaveBeenCalled();
@@ -81,7 +82,7 @@ describe("OperatorLoginController", () => {
   it("a refused sign-in keeps the page, its texts and the tick, the button active", async () => {
     nav.start("/home");
     void nav.push("/operator/login");
-    vi.spyOn(Holder.userService, "accountLogin").mockResolvedValue(false);
+    accountLogin.mockResolvedValue(false);
     const c = controllerWith("yunxiu_admin", "wrong");
     await c.accountLogin();
     expect(nav.stack).toEqual(["/home", "/operator/login"]);
@@ -102,9 +103,7 @@ describe("OperatorLoginController", () => {
     nav.start("/home");
     void nav.push("/operator/login");
     let fail: (e: unknown) => void = () => {};
-    const accountLogin = vi
-      .spyOn(Holder.userService, "accountLogin")
-      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    accountLogin.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
     const c = controllerWith("yunxiu_admin", "operator123");
     const first = c.accountLogin();
     await vi.waitFor(() => expect(c.loading).toBe(true));

@@ -1,7 +1,7 @@
 import { Controller } from "../../app/controller";
-import { Holder } from "../../app/holder";
 import { HOME_ROUTE, nav } from "../../app/navigator";
 import { Toast } from "../../app/toast";
+import type { UserService } from "../../service/user-service";
 import { LOG } from "../../utils/log";
 import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
@@ -15,6 +15,10 @@ export class OperatorLoginController extends Controller {
   agree = false;
   loading = false;
   private _signingIn = false;
+
+  constructor(private readonly session: Pick<UserService, "accountLogin">) {
+    super();
+  }
 
   setAccountText(text: string): void {
     this.accountText = text;
@@ -43,7 +47,7 @@ export class OperatorLoginController extends Controller {
       this._setLoading(true);
       let signedIn = false;
       try {
-        signedIn = await Holder.userService.accountLogin(this.accountText, this.passwordText);
+        signedIn = await this.session.accountLogin(this.accountText, this.passwordText);
       } catch (error) {
         const text = failureText(error);
         LOG.e(`operator sign-in failed: ${text}`);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { nav } from "../../../app/navigator";
 import { Topic } from "../../../models/topic";
 import { HttpManager } from "../../../request/http-manager";
-import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
+import { type RecordedAnswer, RecordingAdapter } from "../../../test/recording-adapter";
 import { TopicPage } from "./TopicPage";
 
 const NAMES = ["校园日常", "二手交易", "学习交流", "美食", "运动", "求助", "失物招领", "社团"];

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { ModelParseError } from "./model-parse-error";
+import { ModelParseError } from "../models/model-parse-error";
 
 export interface ModelCase {
   read: (json: unknown) => unknown;

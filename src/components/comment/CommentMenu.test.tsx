@@ -1,13 +1,16 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Holder } from "../app/holder";
-import { overlays } from "../app/overlay";
-import { OverlayLayer } from "../app/present";
-import { Toast, type ToastRecorder } from "../app/toast";
-import { Comment } from "../models/comment";
-import { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
-import { sampleUser } from "./user-service-testing";
+import { AppUi } from "../../app/app-ui";
+import { overlays } from "../../app/overlay";
+import { OverlayLayer } from "../../app/present";
+import { Toast, type ToastRecorder } from "../../app/toast";
+import { Comment } from "../../models/comment";
+import { OnLongPressCommentParam } from "../../models/on-long-press-comment-param";
+import type { HomeController } from "../../service/home-controller";
+import { UserService } from "../../service/user-service";
+import { sampleUser } from "../../test/fixtures";
+import { testHome } from "../../test/test-home";
 
 let toasts: ToastRecorder = Toast.record();
 
@@ -38,9 +41,28 @@ const items = () =>
     .map((b) => b.textContent?.trim())
     .filter((t) => t);
 
+let home: HomeController;
+let service: UserService;
+
+// The menu as the session service opens it, over the app's own UI; nothing else of the session is used.
+function menuService(): UserService {
+  const unused = () => {
+    throw new Error("not used by the comment menu");
+  };
+  const ui = new AppUi();
+  home = testHome(ui);
+  return new UserService({
+    home,
+    pushChannel: { connect: unused, disconnect: unused, publishChatMessage: unused },
+    system: { resetAppState: unused, encrypt: unused },
+    ui,
+  });
+}
+
 beforeEach(() => {
-  Holder.homeController.loginInfo.isLogin = true;
-  Holder.homeController.loginInfo.data = sampleUser({ id: ME });
+  service = menuService();
+  home.loginInfo.isLogin = true;
+  home.loginInfo.data = sampleUser({ id: ME });
   toasts.detach();
   toasts = Toast.record();
   render(<OverlayLayer owner={null} />);
@@ -52,8 +74,6 @@ afterEach(async () => {
     await new Promise((r) => setTimeout(r, 250));
   });
   cleanup();
-  Holder.homeController.loginInfo.isLogin = false;
-  Holder.homeController.loginInfo.data = null;
 });
 
 describe("the comment long-press menu", () => {
@@ -64,7 +84,7 @@ describe("the comment long-press menu", () => {
     ["another's, without text", 2, "", ["取消"]],
   ] as const)("%s", async (_name, author, content, expected) => {
     act(() => {
-      void Holder.userService.onLongPressComment(
+      void service.onLongPressComment(
         null,
         commentBy(author, content),
         new OnLongPressCommentParam(() => {}),
@@ -75,13 +95,9 @@ describe("the comment long-press menu", () => {
   });
 
   it("while signed out even one's own comment has no 删除", async () => {
-    Holder.homeController.loginInfo.isLogin = false;
+    home.loginInfo.isLogin = false;
     act(() => {
-      void Holder.userService.onLongPressComment(
-        null,
-        commentBy(ME, "同意"),
-        new OnLongPressCommentParam(() => {}),
-      );
+      void service.onLongPressComment(null, commentBy(ME, "同意"), new OnLongPressCommentParam(() => {}));
     });
     await screen.findByText("取消");
     expect(items()).toEqual(["复制", "取消"]);
@@ -90,7 +106,7 @@ describe("the comment long-press menu", () => {
   it("删除 runs the callback and closes; 复制 copies, closes and then shows 已复制", async () => {
     let deleted = 0;
     act(() => {
-      void Holder.userService.onLongPressComment(
+      void service.onLongPressComment(
         null,
         commentBy(ME, "同意"),
         new OnLongPressCommentParam(() => deleted++),
@@ -103,11 +119,7 @@ describe("the comment long-press menu", () => {
     const writeText = vi.fn(async (_text: string) => {});
     Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
     act(() => {
-      void Holder.userService.onLongPressComment(
-        null,
-        commentBy(2, "同意"),
-        new OnLongPressCommentParam(() => {}),
-      );
+      void service.onLongPressComment(null, commentBy(2, "同意"), new OnLongPressCommentParam(() => {}));
     });
     await waitFor(() => expect(items()).toEqual(["复制", "取消"]));
     fireEvent.click(screen.getAllByText("复制").at(-1) as HTMLElement);
