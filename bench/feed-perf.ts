@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { launchChromium } from "../e2e/chromium";
+import { launchChromium, PHONE } from "../e2e/chromium";
 import { publishPosts, tapTab } from "../e2e/home-driver";
 import { buildForStandin, type ServedPage, serveBuilt, standinOrigin } from "../e2e/standin-build";
 import type { CapturedScreen } from "./first-screen/main";
@@ -61,14 +61,7 @@ async function phonePage(
   browser: Browser,
   init: string[],
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
+  const context = await browser.newContext(PHONE);
   for (const script of init) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, JSHandle, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import type { RouteArgs, RouteName } from "../src/app/navigator";
 import type { TestHooks } from "../src/app/test-hooks";
-import { launchChromium } from "./chromium";
+import { launchChromium, PHONE } from "./chromium";
 
 /** The stand-in's origin; the global setup chose its port. */
 export const STANDIN = inject("standinUrl");
@@ -29,16 +29,7 @@ export function setupBrowser(): void {
 /** A phone-sized page with the app opened; console errors and unhandled rejections fail the test. */
 export async function openApp(options: { context?: BrowserContext } = {}): Promise<Page> {
   if (!browser) throw new Error("setupBrowser() first");
-  const context =
-    options.context ??
-    (await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-      timezoneId: "Asia/Shanghai",
-    }));
+  const context = options.context ?? (await browser.newContext(PHONE));
   if (!options.context) contexts.push(context);
   const page = await context.newPage();
   page.on("console", (m) => {
