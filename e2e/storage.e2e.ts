@@ -35,7 +35,11 @@ beforeEach(() => {
 afterEach(async () => {
   await context?.close().catch(() => {});
   context = null;
-  kill(profile);
+  try {
+    kill(profile);
+  } catch {
+    // nothing left to kill
+  }
   rmSync(profile, { recursive: true, force: true });
 });
 
@@ -53,14 +57,12 @@ async function start(): Promise<Page> {
 
 /** Ends every process of the profile at once, without a chance to write anything more. */
 function kill(dir: string): void {
-  try {
-    execFileSync("pkill", ["-KILL", "-f", `--user-data-dir=${dir}`]);
-  } catch {
-    // nothing left to kill
-  }
+  // no leading dashes: pkill would read the pattern as an option of its own
+  execFileSync("pkill", ["-KILL", "-f", `user-data-dir=${dir}`]);
 }
 
 async function crash(): Promise<void> {
+  // throws when nothing was killed: a browser closed in order would have written everything
   kill(profile);
   await context?.close().catch(() => {});
   context = null;
