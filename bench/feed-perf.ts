@@ -16,16 +16,22 @@ export interface Figure {
   /** None for a reference figure, printed to read the others by. */
   budget: string | null;
   ok: boolean;
+  /** A timing, which depends on the machine's speed at the moment; the CI mode only prints it. */
+  timing: boolean;
 }
 
 const ROOT = resolve(import.meta.dirname, "..");
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 
-const STARTUP_RATIO_BUDGET = 1.5;
+/** Against the empty Ionic page showing the same first screen as plain elements. */
+const STARTUP_VS_SCREEN_BUDGET = 1.2;
+/** Against the plain empty Ionic page: the first screen itself may not grow without notice. */
+const STARTUP_VS_EMPTY_BUDGET = 1.8;
 const JS_BUDGET_KB = 200;
 const ROWS_BUDGET = 60;
-const LONG_TASK_BUDGET_MS = 50;
+/** Main-thread time per post scrolled, against the plain hand-built list in the same run. */
+const SCROLL_TIME_BUDGET = 1.2;
 const SCROLL_POSTS = 1000;
 
 /**
@@ -160,15 +166,18 @@ async function fillFirstScreenPage(out: string, captured: Awaited<ReturnType<typ
     writeFileSync(join(out, name), Buffer.from(await (await fetch(href)).arrayBuffer()));
     links.push(`<link rel="stylesheet" href="/${name}">`);
   }
-  // as a script literal: "<" escaped so that no text of the screen can end the script
-  const data = JSON.stringify(captured.screen).replace(/</g, "\\u003c");
+  // a script file of its own: the page's policy runs no inline script
+  writeFileSync(
+    join(out, "assets/first-screen-data.js"),
+    `window.__FIRST_SCREEN__ = ${JSON.stringify(captured.screen)};\n`,
+  );
   const style = captured.inlineStyle.replace(/<\/style/gi, "<\\/style");
   const index = join(out, "index.html");
   writeFileSync(
     index,
     readFileSync(index, "utf8").replace(
       "</head>",
-      `${links.join("")}<style>${style}</style><script>window.__FIRST_SCREEN__ = ${data};</script></head>`,
+      `${links.join("")}<style>${style}</style><script src="/assets/first-screen-data.js"></script></head>`,
     ),
   );
 }
@@ -370,29 +379,33 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
       if (process.env.BENCH_VERBOSE) console.log(appPaint.scripts.join("\n"));
       figures.push(
         {
+          name: "start-up to the first post row vs the first-screen reference page",
+          value: `${(appPaint.ms / screenPaint.ms).toFixed(2)}x (${appPaint.ms.toFixed(0)} ms vs ${screenPaint.ms.toFixed(0)} ms)`,
+          budget: `<= ${STARTUP_VS_SCREEN_BUDGET}x`,
+          ok: appPaint.ms / screenPaint.ms <= STARTUP_VS_SCREEN_BUDGET,
+          timing: true,
+        },
+        {
           name: "start-up to the first post row vs an empty Ionic page",
           value: `${ratio.toFixed(2)}x (${appPaint.ms.toFixed(0)} ms vs ${emptyPaint.ms.toFixed(0)} ms)`,
-          budget: `<= ${STARTUP_RATIO_BUDGET}x`,
-          ok: ratio <= STARTUP_RATIO_BUDGET,
+          budget: `<= ${STARTUP_VS_EMPTY_BUDGET}x`,
+          ok: ratio <= STARTUP_VS_EMPTY_BUDGET,
+          timing: true,
         },
-        // What showing this screen at all costs with this toolkit, for reading the figure above.
+        // What showing this screen at all costs with this toolkit, for reading the figures above.
         {
-          name: "reference: the empty Ionic page showing the same first screen as plain elements, vs the empty page",
+          name: "reference: the first-screen reference page vs the empty page",
           value: `${(screenPaint.ms / emptyPaint.ms).toFixed(2)}x (${screenPaint.ms.toFixed(0)} ms vs ${emptyPaint.ms.toFixed(0)} ms)`,
           budget: null,
           ok: true,
-        },
-        {
-          name: "reference: start-up to the first post row vs that page",
-          value: `${(appPaint.ms / screenPaint.ms).toFixed(2)}x (${appPaint.ms.toFixed(0)} ms vs ${screenPaint.ms.toFixed(0)} ms)`,
-          budget: null,
-          ok: true,
+          timing: true,
         },
         {
           name: "JavaScript loaded before the first post row (gzip)",
           value: `${jsKb.toFixed(1)} kB in ${new Set(appPaint.scripts).size} files`,
           budget: `<= ${JS_BUDGET_KB} kB`,
           ok: jsKb <= JS_BUDGET_KB,
+          timing: false,
         },
       );
     }
@@ -402,40 +415,35 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
       const scroll = await scrollThrough(browser, appUrl);
       if (process.env.BENCH_VERBOSE)
         console.log("tasks over 50 ms while scrolling", JSON.stringify(scroll.over));
+      // The same scroll over a plain list of like rows built by hand: what this machine does at
+      // this moment without the app (its speed varies from run to run).
+      const plain = await scrollThrough(
+        browser,
+        `${emptyUrl}plain-list.html?pictures=${encodeURIComponent(`${standinUrl}/oss/sample/`)}`,
+        "#list",
+      );
+      const timeRatio = scroll.msPerPost / plain.msPerPost;
       figures.push(
         {
           name: `post rows in the page while scrolling ${scroll.passed} posts`,
           value: `${scroll.maxRows} at most, ${scroll.rowsSeen} rows built${scroll.reachedEnd ? "" : " (the end was not reached)"}`,
           budget: `<= ${ROWS_BUDGET}, ${SCROLL_POSTS} posts scrolled`,
           ok: scroll.maxRows <= ROWS_BUDGET && scroll.passed >= SCROLL_POSTS && scroll.reachedEnd,
+          timing: false,
         },
         {
-          name: "longest task while scrolling",
-          value: `${scroll.longest.toFixed(0)} ms (${scroll.longTasks} tasks over 50 ms in ${scroll.seconds.toFixed(0)} s)`,
-          budget: `<= ${LONG_TASK_BUDGET_MS} ms`,
-          ok: scroll.longest <= LONG_TASK_BUDGET_MS,
+          name: "main-thread time per post scrolled, feed vs plain list",
+          value: `${timeRatio.toFixed(2)}x (${scroll.msPerPost.toFixed(1)} ms vs ${plain.msPerPost.toFixed(1)} ms)`,
+          budget: `<= ${SCROLL_TIME_BUDGET}x`,
+          ok: timeRatio <= SCROLL_TIME_BUDGET,
+          timing: true,
         },
-      );
-      // The same scroll over a plain list of like rows built by hand: what this machine does at
-      // this moment without the app, for reading the figure above (its speed varies from run to run).
-      const plain = await scrollThrough(
-        browser,
-        `${emptyUrl}plain-list.html?pictures=${encodeURIComponent(`${standinUrl}/oss/sample/`)}`,
-        "#list",
-      );
-      figures.push(
         {
-          name: "reference: longest task scrolling a plain list of 1000 like rows",
-          value: `${plain.longest.toFixed(0)} ms (${plain.longTasks} tasks over 50 ms in ${plain.seconds.toFixed(0)} s)`,
-          budget: null,
-          ok: true,
-        },
-        // Steadier than the long tasks, which a slower spell of the machine multiplies.
-        {
-          name: "reference: main-thread time per post scrolled, feed vs plain list",
-          value: `${(scroll.msPerPost / plain.msPerPost).toFixed(2)}x (${scroll.msPerPost.toFixed(1)} ms vs ${plain.msPerPost.toFixed(1)} ms)`,
-          budget: null,
-          ok: true,
+          name: "tasks over 50 ms while scrolling, feed vs plain list",
+          value: `${scroll.longTasks} vs ${plain.longTasks} (longest ${scroll.longest.toFixed(0)} ms vs ${plain.longest.toFixed(0)} ms; ${scroll.seconds.toFixed(0)} s vs ${plain.seconds.toFixed(0)} s)`,
+          budget: "<= the plain list's",
+          ok: scroll.longTasks <= plain.longTasks,
+          timing: true,
         },
       );
     }
@@ -446,6 +454,7 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
         value: `${tabs.kept}/${tabs.lists} scroll positions kept, ${tabs.requests} list requests`,
         budget: "all kept, 0 requests",
         ok: tabs.kept === tabs.lists && tabs.requests === 0,
+        timing: false,
       });
     }
     return figures;

@@ -1,7 +1,11 @@
-// Prints every measured figure with its budget; exits non-zero when a budget is broken.
+// Prints every measured figure with its budget and writes them to bench/out/figures.json; exits
+// non-zero when a budget is broken. With --ci only the budgets that do not depend on the machine's
+// speed can fail: a shared machine's noise must not block a landing, so timings are only printed.
 
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { resolveAppSettings } from "../scripts/app-settings.ts";
-import type { Figure } from "./feed-perf.ts";
+import type { FeedFigure, Figure } from "./feed-perf.ts";
 
 (globalThis as Record<string, unknown>).__APP_SETTINGS__ = {
   ...resolveAppSettings("bench", {}).app,
@@ -9,6 +13,7 @@ import type { Figure } from "./feed-perf.ts";
 };
 (globalThis as Record<string, unknown>).__APP_VERSION__ = "bench";
 
+const ci = process.argv.includes("--ci");
 const figures: Figure[] = [];
 const fmt = (n: number, digits = 2) => n.toFixed(digits);
 
@@ -20,33 +25,74 @@ async function main(): Promise<void> {
     value: `${fmt(parse.ratio)}x (${fmt(parse.parseMs, 3)} ms vs ${fmt(parse.jsonParseMs, 3)} ms)`,
     budget: "<= 3x",
     ok: parse.ratio <= 3,
+    timing: true,
   });
 
   const { benchDb } = await import("./bench-db.ts");
   const db = await benchDb();
-  figures.push({
-    name: `saveChatMessages of ${db.saveCount} vs raw prepared insert loop`,
-    value: `${fmt(db.saveRatio)}x (${fmt(db.saveChatMessagesMs, 1)} ms vs ${fmt(db.rawInsertLoopMs, 1)} ms)`,
-    budget: `<= ${db.saveRatioBudget}x`,
-    ok: db.saveRatio <= db.saveRatioBudget,
-  });
-  figures.push({
-    name: `getChatMessages newest 100 of ${db.tableRows} rows`,
-    value: `${fmt(db.getChatMessagesMs, 3)} ms (index used: ${db.indexUsed})`,
-    budget: `< ${db.getChatMessagesBudgetMs} ms`,
-    ok: db.getChatMessagesMs < db.getChatMessagesBudgetMs && db.indexUsed,
-  });
+  figures.push(
+    {
+      name: `saveChatMessages of ${db.saveCount} vs raw prepared insert loop`,
+      value: `${fmt(db.saveRatio)}x (${fmt(db.saveChatMessagesMs, 1)} ms vs ${fmt(db.rawInsertLoopMs, 1)} ms)`,
+      budget: `<= ${db.saveRatioBudget}x`,
+      ok: db.saveRatio <= db.saveRatioBudget,
+      timing: true,
+    },
+    {
+      name: `getChatMessages newest 100 of ${db.tableRows} rows`,
+      value: `${fmt(db.getChatMessagesMs, 3)} ms`,
+      budget: `< ${db.getChatMessagesBudgetMs} ms`,
+      ok: db.getChatMessagesMs < db.getChatMessagesBudgetMs,
+      timing: true,
+    },
+    {
+      name: "getChatMessages reads through its index",
+      value: db.indexUsed ? "index used" : "no index used",
+      budget: "index used",
+      ok: db.indexUsed,
+      timing: false,
+    },
+  );
 
   const { benchFeed } = await import("./feed-perf.ts");
-  figures.push(...(await benchFeed()));
+  // BENCH_ONLY=startup,scroll,tabs measures some of the feed's figures, while working on them
+  const only = process.env.BENCH_ONLY?.split(",") as FeedFigure[] | undefined;
+  figures.push(...(await benchFeed({ only })));
 
   for (const f of figures) {
     if (f.budget === null) console.log(`info ${f.name}: ${f.value}`);
-    else console.log(`${f.ok ? "ok  " : "FAIL"} ${f.name}: ${f.value}  budget ${f.budget}`);
+    else {
+      const mark = f.ok ? "ok  " : ci && f.timing ? "over" : "FAIL";
+      console.log(
+        `${mark} ${f.name}: ${f.value}  budget ${f.budget}${ci && f.timing ? " (timing, printed only)" : ""}`,
+      );
+    }
   }
-  const budgeted = figures.filter((f) => f.budget !== null);
-  const broken = budgeted.filter((f) => !f.ok).length;
-  console.log(`${budgeted.length - broken} within budget, ${broken} over budget`);
+  const checked = figures.filter((f) => f.budget !== null && !(ci && f.timing));
+  const broken = checked.filter((f) => !f.ok).length;
+  console.log(
+    `${checked.length - broken} within budget, ${broken} over budget${ci ? " (timings printed, not checked)" : ""}`,
+  );
+  const out = resolve(import.meta.dirname, "out");
+  mkdirSync(out, { recursive: true });
+  writeFileSync(
+    resolve(out, "figures.json"),
+    `${JSON.stringify(
+      {
+        at: new Date().toISOString(),
+        mode: ci ? "ci" : "full",
+        figures: figures.map((f) => ({
+          name: f.name,
+          value: f.value,
+          budget: f.budget,
+          within: f.budget === null ? null : f.ok,
+          timing: f.timing,
+        })),
+      },
+      null,
+      2,
+    )}\n`,
+  );
   if (broken > 0) process.exitCode = 1;
 }
 
