@@ -3,6 +3,7 @@ import { constants, createPublicKey, publicEncrypt } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { ensureKeyPair } from "./keys.ts";
+import { readPng } from "./read-picture.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { type Standin, startStandin } from "./server.ts";
 
@@ -253,6 +254,29 @@ describe("uploads", () => {
       type: "image",
     });
   });
+});
+
+describe("sample media", () => {
+  async function file(key: string, headers: Record<string, string> = {}) {
+    const res = await fetch(`${base}/oss/${key}`, { headers });
+    return { res, bytes: Buffer.from(await res.arrayBuffer()) };
+  }
+
+  it.each(["sample/pic-7-300x200.png", "sample/pic-12-400x2400.png"])(
+    "draws %s whole: its size, and no row of one colour",
+    async (key) => {
+      const { res, bytes } = await file(key);
+      expect(res.headers.get("content-type")).toBe("image/png");
+      const png = readPng(bytes);
+      const [w, h] = key
+        .match(/(\d+)x(\d+)/)!
+        .slice(1)
+        .map(Number);
+      expect([png.width, png.height]).toEqual([w, h]);
+      const flat = png.rows.findIndex((row) => row.every((b, i) => b === row[i % 3]));
+      expect(flat).toBe(-1);
+    },
+  );
 });
 
 describe("push channel", () => {
