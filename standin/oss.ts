@@ -4,7 +4,7 @@ import busboy from "busboy";
 import mime from "mime";
 import type { StandinCore } from "./core.ts";
 import { ok, sendJson, sendText } from "./http.ts";
-import { samplePicture } from "./png.ts";
+import { sampleFile } from "./samples.ts";
 import type { UserRec } from "./state.ts";
 
 const POLICY_MS = 30 * 60 * 1000;
@@ -141,10 +141,7 @@ function contentTypeOf(key: string, bytes: Buffer): string {
   return mime.getType(key) ?? "application/octet-stream";
 }
 
-const SAMPLE = /^sample\/pic-(\d+)-(\d+)x(\d+)\.png$/;
-const sampleCache = new Map<string, Buffer>();
-
-/** GET /oss/<key>: a stored upload, or a sample picture drawn from its name. */
+/** GET /oss/<key>: a stored upload, or a sample file made from its name. */
 export function handleFile(core: StandinCore, key: string, res: ServerResponse): void {
   const stored = core.state.files.get(key);
   if (stored) {
@@ -152,19 +149,11 @@ export function handleFile(core: StandinCore, key: string, res: ServerResponse):
     sendText(res, 200, stored.contentType, stored.bytes);
     return;
   }
-  const m = SAMPLE.exec(key);
-  if (m) {
-    const [w, h] = [Number(m[2]), Number(m[3])];
-    if (w > 0 && h > 0 && w <= 4000 && h <= 4000) {
-      let png = sampleCache.get(key);
-      if (!png) {
-        png = samplePicture(Number(m[1]), w, h);
-        sampleCache.set(key, png);
-      }
-      res.setHeader("Cache-Control", "public, max-age=86400");
-      sendText(res, 200, "image/png", png);
-      return;
-    }
+  const sample = sampleFile(key);
+  if (sample) {
+    res.setHeader("Cache-Control", "public, max-age=86400");
+    sendText(res, 200, sample.contentType, sample.bytes);
+    return;
   }
   sendJson(res, 404, { message: "NoSuchKey" });
 }

@@ -1,7 +1,7 @@
 import { constants, privateDecrypt } from "node:crypto";
 import type { StandinCore } from "./core.ts";
 import { fail, num, ok, type RouteTable, route, text, textParam } from "./http.ts";
-import { samplePictureKey } from "./sample-data.ts";
+import { samplePictureKey } from "./samples.ts";
 import { nextId, type UserRec } from "./state.ts";
 import { publicUser, userResp } from "./views.ts";
 

@@ -1,5 +1,6 @@
 import { Random } from "./random.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
+import { samplePictureKey } from "./samples.ts";
 import {
   type CommentRec,
   chatIdOf,
@@ -181,11 +182,6 @@ const SHAPES: [number, number][] = [
   [750, 1000],
   [1000, 562],
 ];
-
-/** Keys under "sample/" are drawn on demand by the storage endpoint. */
-export function samplePictureKey(seed: number, width: number, height: number): string {
-  return `sample/pic-${seed}-${width}x${height}.png`;
-}
 
 function makeUser(partial: Partial<UserRec> & { id: number; name: string }): UserRec {
   return {

@@ -3,7 +3,7 @@ import { constants, createPublicKey, publicEncrypt } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { ensureKeyPair } from "./keys.ts";
-import { readPng } from "./read-picture.ts";
+import { readJpeg, readPng } from "./read-picture.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { type Standin, startStandin } from "./server.ts";
 
@@ -262,21 +262,54 @@ describe("sample media", () => {
     return { res, bytes: Buffer.from(await res.arrayBuffer()) };
   }
 
+  function sizeOf(key: string): number[] {
+    return key
+      .match(/(\d+)x(\d+)/)!
+      .slice(1)
+      .map(Number);
+  }
+
   it.each(["sample/pic-7-300x200.png", "sample/pic-12-400x2400.png"])(
     "draws %s whole: its size, and no row of one colour",
     async (key) => {
       const { res, bytes } = await file(key);
       expect(res.headers.get("content-type")).toBe("image/png");
       const png = readPng(bytes);
-      const [w, h] = key
-        .match(/(\d+)x(\d+)/)!
-        .slice(1)
-        .map(Number);
-      expect([png.width, png.height]).toEqual([w, h]);
+      expect([png.width, png.height]).toEqual(sizeOf(key));
       const flat = png.rows.findIndex((row) => row.every((b, i) => b === row[i % 3]));
       expect(flat).toBe(-1);
     },
   );
+
+  it.each([
+    // a phone photo's size and weight
+    ["sample/photo-3-1080x1440.jpg", 40_000, 400_000],
+    // odd sizes fill part of the last blocks
+    ["sample/photo-9-37x21.jpg", 300, 5_000],
+  ])("encodes %s as a baseline JPEG of its size, drawn whole", async (key, least, most) => {
+    const { res, bytes } = await file(key);
+    expect(res.headers.get("content-type")).toBe("image/jpeg");
+    expect(bytes.length).toBeGreaterThan(least);
+    expect(bytes.length).toBeLessThan(most);
+    const jpeg = readJpeg(bytes);
+    expect(jpeg.markers[0]).toBe("FFD8");
+    expect(jpeg.markers.at(-1)).toBe("FFD9");
+    expect(jpeg.markers).toContain("FFC0");
+    expect([jpeg.width, jpeg.height]).toEqual(sizeOf(key));
+    // the scan decodes to the end, and no row of blocks is one flat colour
+    expect(jpeg.lumaDc).toHaveLength(Math.ceil(jpeg.height / 16) * 2);
+    const flat = jpeg.lumaDc.findIndex((row) => row.every((v) => v === row[0]));
+    expect(flat).toBe(-1);
+  });
+
+  it.each([
+    "sample/photo-1-0x10.jpg",
+    "sample/photo-1-5000x10.jpg",
+    "sample/photo-x-10x10.jpg",
+    "sample/pic-1-10x10.jpg",
+  ])("answers 404 to %s", async (key) => {
+    expect((await file(key)).res.status).toBe(404);
+  });
 });
 
 describe("push channel", () => {
