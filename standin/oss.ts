@@ -142,14 +142,14 @@ function contentTypeOf(key: string, bytes: Buffer): string {
 }
 
 /** GET /oss/<key>: a stored upload, or a sample file made from its name. */
-export function handleFile(core: StandinCore, key: string, res: ServerResponse): void {
+export async function handleFile(core: StandinCore, key: string, res: ServerResponse): Promise<void> {
   const stored = core.state.files.get(key);
   if (stored) {
     res.setHeader("Cache-Control", "public, max-age=3600");
     sendText(res, 200, stored.contentType, stored.bytes);
     return;
   }
-  const sample = sampleFile(key);
+  const sample = await sampleFile(key);
   if (sample) {
     res.setHeader("Cache-Control", "public, max-age=86400");
     sendText(res, 200, sample.contentType, sample.bytes);

@@ -1,4 +1,4 @@
-import { samplePhoto } from "./photo.ts";
+import { photoPool } from "./photo-pool.ts";
 import { samplePicture } from "./png.ts";
 
 /**
@@ -31,9 +31,10 @@ export interface SampleFile {
 
 const MAX_CACHE_BYTES = 256 * 1024 * 1024;
 const cache = new Map<string, SampleFile>();
+const making = new Map<string, Promise<SampleFile>>();
 let cacheBytes = 0;
 
-function cached(id: string, make: () => SampleFile): SampleFile {
+async function cached(id: string, make: () => SampleFile | Promise<SampleFile>): Promise<SampleFile> {
   const hit = cache.get(id);
   if (hit) {
     // most recently used last, so the oldest go first
@@ -41,15 +42,23 @@ function cached(id: string, make: () => SampleFile): SampleFile {
     cache.set(id, hit);
     return hit;
   }
-  const file = make();
-  cache.set(id, file);
-  cacheBytes += file.bytes.length;
-  for (const [oldId, old] of cache) {
-    if (cacheBytes <= MAX_CACHE_BYTES) break;
-    cache.delete(oldId);
-    cacheBytes -= old.bytes.length;
+  const pending = making.get(id);
+  if (pending) return pending;
+  const made = Promise.resolve(make());
+  making.set(id, made);
+  try {
+    const file = await made;
+    cache.set(id, file);
+    cacheBytes += file.bytes.length;
+    for (const [oldId, old] of cache) {
+      if (cacheBytes <= MAX_CACHE_BYTES) break;
+      cache.delete(oldId);
+      cacheBytes -= old.bytes.length;
+    }
+    return file;
+  } finally {
+    making.delete(id);
   }
-  return file;
 }
 
 function size(m: RegExpExecArray): [number, number] | null {
@@ -58,7 +67,7 @@ function size(m: RegExpExecArray): [number, number] | null {
 }
 
 /** The sample file of a key, or null when the key names none. */
-export function sampleFile(key: string): SampleFile | null {
+export async function sampleFile(key: string): Promise<SampleFile | null> {
   const pic = PICTURE.exec(key);
   const picSize = pic && size(pic);
   if (pic && picSize) {
@@ -71,9 +80,9 @@ export function sampleFile(key: string): SampleFile | null {
   const photoSize = photo && size(photo);
   if (photo && photoSize) {
     const scene = Number(photo[1]) % PHOTO_SCENES;
-    return cached(`photo-${scene}-${photoSize.join("x")}`, () => ({
+    return cached(`photo-${scene}-${photoSize.join("x")}`, async () => ({
       contentType: "image/jpeg",
-      bytes: samplePhoto(scene, ...photoSize),
+      bytes: await photoPool.draw(scene, ...photoSize),
     }));
   }
   return null;
