@@ -6,10 +6,6 @@ import { samplePicture } from "./png.ts";
  * The same key always gives the same bytes.
  */
 
-export function samplePictureKey(seed: number, width: number, height: number): string {
-  return `sample/pic-${seed}-${width}x${height}.png`;
-}
-
 export function samplePhotoKey(seed: number, width: number, height: number): string {
   return `sample/photo-${seed}-${width}x${height}.jpg`;
 }
