@@ -303,6 +303,27 @@ describe("sample media", () => {
   });
 
   it.each([
+    ["a photo", "sample/photo-4-600x800.jpg"],
+    ["a drawn picture", "sample/pic-4-60x80.png"],
+    ["an upload", "tmp/1/cors-check.jpg"],
+  ])("answers %s with CORS headers for a dev origin, and varies by origin", async (_, key) => {
+    standin.state.files.set("tmp/1/cors-check.jpg", {
+      contentType: "image/jpeg",
+      bytes: Buffer.from([0xff, 0xd8]),
+    });
+    const dev = await file(key, { Origin: "http://127.0.0.1:5173" });
+    expect(dev.res.status).toBe(200);
+    expect(dev.res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(dev.res.headers.get("vary")).toMatch(/\bOrigin\b/);
+    for (const headers of [{}, { Origin: "https://elsewhere.example" }] as Record<string, string>[]) {
+      const other = await file(key, headers);
+      expect(other.res.status).toBe(200);
+      expect(other.res.headers.get("access-control-allow-origin")).toBeNull();
+      expect(other.res.headers.get("vary")).toMatch(/\bOrigin\b/);
+    }
+  });
+
+  it.each([
     "sample/photo-1-0x10.jpg",
     "sample/photo-1-5000x10.jpg",
     "sample/photo-x-10x10.jpg",
