@@ -405,6 +405,7 @@ export function buildSampleState(now: number): StandinState {
       height: 1080,
       type: "image" as const,
     })),
+    // the sizes and lengths of the files in assets/
     [
       {
         key: "sample/video-1.mp4",
@@ -412,10 +413,10 @@ export function buildSampleState(now: number): StandinState {
         height: 720,
         type: "video",
         coverKey: samplePhotoKey(31, 1280, 720),
-        duration: 42,
+        duration: 3,
       },
     ],
-    [{ key: "sample/video-2.mp4", width: 720, height: 1280, type: "video", coverKey: null, duration: 15 }],
+    [{ key: "sample/video-2.mp4", width: 720, height: 1280, type: "video", coverKey: null, duration: 4 }],
     [{ key: samplePhotoKey(13, 1080, 810), width: 1080, height: 810, type: "image" }],
   ];
   special.forEach((p, k) => {

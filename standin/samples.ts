@@ -1,9 +1,10 @@
+import { readFileSync } from "node:fs";
 import { photoPool } from "./photo-pool.ts";
 import { samplePicture } from "./png.ts";
 
 /**
- * The files under "sample/", made from their keys: drawn pictures (PNG) and photos (JPEG).
- * The same key always gives the same bytes.
+ * The files under "sample/": drawn pictures (PNG) and photos (JPEG) made from their keys, and
+ * two short videos from `assets/`. The same key always gives the same bytes.
  */
 
 export function samplePhotoKey(seed: number, width: number, height: number): string {
@@ -13,6 +14,12 @@ export function samplePhotoKey(seed: number, width: number, height: number): str
 const PICTURE = /^sample\/pic-(\d+)-(\d+)x(\d+)\.png$/;
 const PHOTO = /^sample\/photo-(\d+)-(\d+)x(\d+)\.jpg$/;
 const MAX_SIDE = 4000;
+
+/** The videos, made by `assets/make-videos.sh`; only these names are read, never a path from a key. */
+const VIDEOS: Record<string, string> = {
+  "sample/video-1.mp4": "video-1.mp4",
+  "sample/video-2.mp4": "video-2.mp4",
+};
 
 /**
  * Photos repeat every this many seeds: every post still has its own address, which the browser
@@ -64,6 +71,13 @@ function size(m: RegExpExecArray): [number, number] | null {
 
 /** The sample file of a key, or null when the key names none. */
 export async function sampleFile(key: string): Promise<SampleFile | null> {
+  const video = Object.hasOwn(VIDEOS, key) ? VIDEOS[key] : undefined;
+  if (video) {
+    return cached(key, () => ({
+      contentType: "video/mp4",
+      bytes: readFileSync(new URL(`./assets/${video}`, import.meta.url)),
+    }));
+  }
   const pic = PICTURE.exec(key);
   const picSize = pic && size(pic);
   if (pic && picSize) {

@@ -1,9 +1,10 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read raw answers loosely
 import { constants, createPublicKey, publicEncrypt } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { ensureKeyPair } from "./keys.ts";
-import { readJpeg, readPng } from "./read-picture.ts";
+import { readJpeg, readMp4, readPng } from "./read-media.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { type Standin, startStandin } from "./server.ts";
 
@@ -323,11 +324,75 @@ describe("sample media", () => {
     }
   });
 
+  const asset = (name: string) => readFileSync(new URL(`./assets/${name}`, import.meta.url));
+
+  it.each([
+    ["sample/video-1.mp4", "video-1.mp4"],
+    ["sample/video-2.mp4", "video-2.mp4"],
+  ])("serves %s in ranges, for players that seek", async (key, name) => {
+    const bytes = asset(name);
+    const origin = { Origin: "http://localhost:5173" };
+    const whole = await file(key, origin);
+    expect(whole.res.status).toBe(200);
+    expect(whole.res.headers.get("content-type")).toBe("video/mp4");
+    expect(whole.res.headers.get("accept-ranges")).toBe("bytes");
+    expect(whole.res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+    expect(whole.bytes.equals(bytes)).toBe(true);
+
+    const part = await file(key, { ...origin, Range: "bytes=1000-1999" });
+    expect(part.res.status).toBe(206);
+    expect(part.res.headers.get("content-range")).toBe(`bytes 1000-1999/${bytes.length}`);
+    expect(part.res.headers.get("content-length")).toBe("1000");
+    expect(part.res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+    expect(part.bytes.equals(bytes.subarray(1000, 2000))).toBe(true);
+
+    const tail = await file(key, { Range: "bytes=-100" });
+    expect(tail.res.status).toBe(206);
+    expect(tail.bytes.equals(bytes.subarray(bytes.length - 100))).toBe(true);
+
+    const past = await file(key, { Range: `bytes=${bytes.length}-` });
+    expect(past.res.status).toBe(416);
+    expect(past.res.headers.get("content-range")).toBe(`bytes */${bytes.length}`);
+  });
+
+  it("names the videos with their files' sizes and lengths, short and small", () => {
+    const videos = [...standin.state.posts.values()].flatMap((p) =>
+      p.media.filter((m) => m.type === "video"),
+    );
+    expect(videos.map((v) => v.key).sort()).toEqual(["sample/video-1.mp4", "sample/video-2.mp4"]);
+    for (const v of videos) {
+      const bytes = asset(v.key.slice("sample/".length));
+      expect(bytes.length).toBeLessThan(300_000);
+      expect(readMp4(bytes)).toEqual({ width: v.width, height: v.height, duration: v.duration });
+    }
+    expect(videos.find((v) => v.key === "sample/video-1.mp4")?.coverKey).toBeTruthy();
+    expect(videos.find((v) => v.key === "sample/video-2.mp4")?.coverKey).toBeNull();
+  });
+
+  it("serves every picture and video the sample data names", async () => {
+    const keys = new Set<string>();
+    const s = standin.state;
+    for (const p of s.posts.values()) for (const m of p.media) keys.add(m.key).add(m.coverKey ?? m.key);
+    for (const u of s.users.values()) keys.add(u.avatarKey).add(u.backgroundKey ?? u.avatarKey);
+    for (const c of s.comments.values()) if (c.image) keys.add(c.image.key);
+    for (const a of s.approvals) for (const k of a.proofs) keys.add(k);
+    // Drawing all 2000-odd would take seconds: keys that differ only in their seed are served
+    // alike, so one of each kind and size is asked for; any other key is asked for itself.
+    const kinds = new Map<string, string>();
+    for (const key of keys) kinds.set(key.replace(/^(sample\/(?:photo|pic)-)\d+-/, "$1*-"), key);
+    expect(kinds.size).toBeLessThan(40);
+    const failed: string[] = [];
+    for (const key of kinds.values()) if ((await file(key)).res.status !== 200) failed.push(key);
+    expect(failed).toEqual([]);
+  }, 20_000);
+
   it.each([
     "sample/photo-1-0x10.jpg",
     "sample/photo-1-5000x10.jpg",
     "sample/photo-x-10x10.jpg",
     "sample/pic-1-10x10.jpg",
+    "sample/video-3.mp4",
+    "sample%2F..%2Fassets%2Fvideo-1.mp4",
   ])("answers 404 to %s", async (key) => {
     expect((await file(key)).res.status).toBe(404);
   });

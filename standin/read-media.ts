@@ -1,8 +1,8 @@
 import { inflateSync } from "node:zlib";
 
 /**
- * Readers of the stand-in's own pictures for the tests: enough to tell a picture's size and
- * whether it is drawn whole, not general decoders.
+ * Readers of the stand-in's own media for the tests: enough to tell a picture's size and whether
+ * it is drawn whole, or a video's size and length; not general decoders.
  */
 
 export interface PngPixels {
@@ -191,4 +191,47 @@ function readScan(
     }
   }
   return { lumaDc, end: at };
+}
+
+export interface Mp4Summary {
+  /** seconds, from the movie header */
+  duration: number;
+  /** the size of the first track with a picture */
+  width: number;
+  height: number;
+}
+
+/** Boxes of an MP4 (ISO BMFF) inside `[start, end)`: type and body bounds. */
+function boxes(file: Buffer, start: number, end: number): { type: string; body: number; end: number }[] {
+  const out: { type: string; body: number; end: number }[] = [];
+  for (let at = start; at + 8 <= end; ) {
+    const size = file.readUInt32BE(at);
+    const type = file.subarray(at + 4, at + 8).toString("latin1");
+    const header = size === 1 ? 16 : 8;
+    const boxEnd = size === 1 ? at + Number(file.readBigUInt64BE(at + 8)) : size === 0 ? end : at + size;
+    if (boxEnd <= at || boxEnd > end) throw new Error(`bad box ${type} at ${at}`);
+    out.push({ type, body: at + header, end: boxEnd });
+    at = boxEnd;
+  }
+  return out;
+}
+
+export function readMp4(file: Buffer): Mp4Summary {
+  const top = boxes(file, 0, file.length);
+  if (top[0]?.type !== "ftyp") throw new Error("not an MP4");
+  const moov = top.find((b) => b.type === "moov");
+  if (!moov) throw new Error("no movie box");
+  const inMoov = boxes(file, moov.body, moov.end);
+  const mvhd = inMoov.find((b) => b.type === "mvhd")!;
+  const v1 = file[mvhd.body] === 1;
+  const timescale = file.readUInt32BE(mvhd.body + (v1 ? 20 : 12));
+  const length = v1 ? Number(file.readBigUInt64BE(mvhd.body + 24)) : file.readUInt32BE(mvhd.body + 16);
+  for (const trak of inMoov.filter((b) => b.type === "trak")) {
+    const tkhd = boxes(file, trak.body, trak.end).find((b) => b.type === "tkhd")!;
+    // the size is the last two 16.16 numbers of the track header
+    const width = file.readUInt32BE(tkhd.end - 8) / 65536;
+    const height = file.readUInt32BE(tkhd.end - 4) / 65536;
+    if (width > 0) return { duration: length / timescale, width, height };
+  }
+  throw new Error("no video track");
 }
