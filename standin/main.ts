@@ -1,3 +1,4 @@
+import { photoPool } from "./photo-pool.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { type Standin, startStandin } from "./server.ts";
 
@@ -49,6 +50,8 @@ console.log(`push channel:  ${standin.pushUrl}`);
 console.log(
   `sample accounts: ${a.student.phone} / ${a.student.password}, operator ${a.operator.account} / ${a.operator.password} (more in standin/README.md)`,
 );
+// the app asks for a screen of photos as soon as it opens: the workers are ready by then
+photoPool.warm();
 // started by scripts/dev.mjs: it waits for the ports before it starts the app's dev server
 process.send?.({ ready: true, apiPort: standin.apiPort, pushPort: standin.pushPort });
 

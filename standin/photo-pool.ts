@@ -19,8 +19,8 @@ const SIZE = Math.max(1, Math.min(3, availableParallelism() - 1));
 /**
  * Draws sample photos on worker threads: a screen full of new photos then never holds up the
  * API's answers, which a 1080 px photo would for a tenth of a second each, and several are drawn
- * at once. The workers start with the first photo and never keep the process alive; until one
- * is ready (which takes a few tenths of a second), or where none can run, photos are drawn here.
+ * at once. The workers start with the first photo (or `warm`) and never keep the process alive;
+ * until one is ready (a few tenths of a second), or where none can run, photos are drawn here.
  */
 class PhotoPool {
   private workers: PoolWorker[] | null = null;
@@ -56,6 +56,11 @@ class PhotoPool {
       pw.worker.unref();
       return pw;
     });
+  }
+
+  /** Starts the workers now rather than with the first photo. */
+  warm(): void {
+    this.workers ??= this.start();
   }
 
   async draw(seed: number, width: number, height: number): Promise<Buffer> {
