@@ -112,8 +112,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const work = async () => {
       if (url.pathname.startsWith("/__control/")) return handleControl(core, req, res, url);
       if (url.pathname === "/oss" && req.method === "POST") return handleUpload(core, req, res);
-      if (url.pathname.startsWith("/oss/") && req.method === "GET") {
-        return handleFile(core, decodeURIComponent(url.pathname.slice(5)), res);
+      if (url.pathname.startsWith("/oss/") && (req.method === "GET" || req.method === "HEAD")) {
+        return handleFile(core, decodeURIComponent(url.pathname.slice(5)), req, res);
       }
       if (url.pathname === "/api" || url.pathname.startsWith("/api/")) return handleApi(core, req, res, url);
       const page = req.method === "GET" ? webPage(url.pathname) : null;
