@@ -27,4 +27,8 @@ npx vitest run
 echo "== end-to-end tests"
 npx vitest run --config vitest.e2e.config.ts
 
+# the budgets that do not depend on the machine's speed; timings are printed beside them
+echo "== bench (CI mode)"
+npx tsx bench/main.ts --ci
+
 echo "== all checks passed"
