@@ -12,6 +12,7 @@ import type { Comment } from "../models/comment";
 import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
 import { User, type UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
+import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from "../request/time-limits";
 import { errorMessage } from "../utils/errors";
 import { LOG, logFailure } from "../utils/log";
 import { type HomeController, HomeUpdateId } from "./home-controller";
@@ -24,6 +25,11 @@ const NETWORK_ERROR = "网络错误";
 const SYNC_FAILED = "网络异常";
 const SESSION_EXPIRED = "登录已过期";
 const EXPIRED_CODE = 2;
+/**
+ * How long one sync may keep the next waiting: as long as its request may take. A wait of its own
+ * (the stored chat list, the stores) that outlasts it must not hold every later sync.
+ */
+const SYNC_LIMIT_MS = CONNECT_TIMEOUT_MS + ANSWER_TIMEOUT_MS;
 
 interface Gate {
   readonly promise: Promise<void>;
@@ -50,6 +56,8 @@ export interface UserServiceDeps {
   readonly pushChannel: Pick<MessageController, "connect" | "disconnect" | "publishChatMessage">;
   readonly system: Pick<SystemService, "resetAppState" | "encrypt">;
   readonly ui: UiPort;
+  /** Tests only: a shorter limit of one sync. */
+  readonly syncLimitMs?: number;
 }
 
 /**
@@ -63,6 +71,9 @@ export class UserService {
   private _chatListReady: Gate = openGate();
   private _syncRunning: Promise<void> | null = null;
   private _syncAgain = false;
+  /** Counts the syncs; a sync of an older count was given up and applies nothing more. */
+  private _syncCount = 0;
+  private readonly _syncLimitMs: number;
   private readonly home: HomeController;
   private readonly pushChannel: UserServiceDeps["pushChannel"];
   private readonly system: UserServiceDeps["system"];
@@ -73,6 +84,7 @@ export class UserService {
     this.pushChannel = deps.pushChannel;
     this.system = deps.system;
     this.ui = deps.ui;
+    this._syncLimitMs = deps.syncLimitMs ?? SYNC_LIMIT_MS;
   }
 
   get generation(): number {
@@ -155,7 +167,7 @@ export class UserService {
   }
 
   private _loadChatsThenSync(): void {
-    void this.initChatList().then(() => this.refreshMessage());
+    void this.initChatList().then(() => this.refreshMessage(), logFailure("loading the stored chats"));
   }
 
   /** The operator sign-in; a failure code is shown here and gives false. */
@@ -297,7 +309,7 @@ export class UserService {
       try {
         do {
           this._syncAgain = false;
-          await this._syncOnce();
+          await this._syncWithinLimit();
         } while (this._syncAgain);
       } finally {
         this._syncRunning = null;
@@ -307,11 +319,30 @@ export class UserService {
     return this._syncRunning;
   }
 
-  private async _syncOnce(): Promise<void> {
+  /** A sync that is not over within its limit is given up: it fails and the next may run. */
+  private async _syncWithinLimit(): Promise<void> {
+    const count = ++this._syncCount;
+    const generation = this._generation;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<true>((resolve) => {
+      timer = setTimeout(() => resolve(true), this._syncLimitMs);
+    });
+    try {
+      const gaveUp = await Promise.race([this._syncOnce(count), late]);
+      if (gaveUp !== true) return;
+      this._syncCount++;
+      LOG.d(`message sync failed: not over within ${this._syncLimitMs} ms`);
+      if (generation === this._generation) this.ui.toast(SYNC_FAILED);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _syncOnce(count: number): Promise<void> {
     const user = this._signedInUser();
     if (!user) return;
     const generation = this._generation;
-    const stale = () => generation !== this._generation;
+    const stale = () => generation !== this._generation || count !== this._syncCount;
     await this._chatListReady.promise;
     if (stale()) return;
     try {
