@@ -263,7 +263,7 @@ export class UserService {
     }
   }
 
-  /** Loads the stored notices and counters; once, at start-up. */
+  /** Loads the stored notices and counters, in place of any listed: a start-up run again lists them once. */
   async initMessage(): Promise<void> {
     const user = this._signedInUser();
     if (!user) return;
@@ -277,8 +277,8 @@ export class UserService {
     ]);
     if (generation !== this._generation) return;
     const home = this.home;
-    home.commentMessages.push(...comments);
-    home.voteMessages.push(...votes);
+    home.commentMessages = comments;
+    home.voteMessages = votes;
     home.unreadVoteCount = voteCount ?? 0;
     home.unreadCommentCount = commentCount ?? 0;
     home.unreadSystemNotifyCount = systemCount ?? 0;
