@@ -65,15 +65,22 @@ describe("restoring the stored session", () => {
     expect(home.commentMessages).toHaveLength(restored ? 1 : 0);
   });
 
-  it.each([
-    [4, 1],
-    [1, 0],
-  ])("verification status %i refreshes the user %i times", async (verifyStatus, refreshes) => {
+  it.each([4, 1, 2])("a user of verification status %i is refreshed once", async (verifyStatus) => {
     await storeSession(sampleUser({ verifyStatus }), s.platform);
     await s.home.init();
     await settle();
-    expect(rec.requests.filter((r) => r.url.endsWith("/user/info"))).toHaveLength(refreshes);
-    if (refreshes) expect(s.home.loginInfo.data?.name).toBe("新名字");
+    expect(rec.requests.filter((r) => r.url.endsWith("/user/info"))).toHaveLength(1);
+    expect(s.home.loginInfo.data?.name).toBe("新名字");
+  });
+
+  it("a session the server has ended signs out with 登录已过期", async () => {
+    rec.answer = () => ({ body: { code: 2, msg: "登录已过期，请重新登录" } });
+    await storeSession(sampleUser(), s.platform);
+    await s.home.init();
+    await settle();
+    expect(s.home.loginInfo).toMatchObject({ isLogin: false, data: null });
+    expect(HttpManager.token).toBeNull();
+    expect(s.ui.toasts).toEqual(["登录已过期"]);
   });
 });
 

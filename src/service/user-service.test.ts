@@ -203,12 +203,20 @@ describe("answers of an ended session are dropped", () => {
     expect(HttpManager.token).toBe("tok-8");
   });
 
-  it("a code 2 of the current session signs out without a message", async () => {
+  it("a code 2 of the current session signs out with 登录已过期", async () => {
     await signInDirectly(s, sampleUser());
-    rec.answer = () => ({ body: { code: 2, msg: "登录已过期" } });
+    rec.answer = () => ({ body: { code: 2, msg: "登录已过期，请重新登录" } });
     await s.user.fetchUserInfo();
     expect(s.home.loginInfo.isLogin).toBe(false);
-    expect(s.ui.toasts).toEqual([]);
+    expect(s.ui.toasts).toEqual(["登录已过期"]);
+  });
+
+  it("asked again while one runs, the user is fetched once", async () => {
+    await signInDirectly(s, sampleUser());
+    await Promise.all([s.user.fetchUserInfo(), s.user.fetchUserInfo(), s.user.checkSession()]);
+    expect(rec.requests.filter((r) => r.url.endsWith("/user/info"))).toHaveLength(1);
+    await s.user.fetchUserInfo();
+    expect(rec.requests.filter((r) => r.url.endsWith("/user/info"))).toHaveLength(2);
   });
 });
 

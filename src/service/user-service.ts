@@ -70,6 +70,7 @@ export class UserService {
   /** Open once the session's stored chat list is loaded; a sync waits for it. */
   private _chatListReady: Gate = openGate();
   private _syncRunning: Promise<void> | null = null;
+  private _userFetch: { readonly generation: number; readonly done: Promise<void> } | null = null;
   private _syncAgain = false;
   /** Counts the syncs; a sync of an older count was given up and applies nothing more. */
   private _syncCount = 0;
@@ -184,18 +185,42 @@ export class UserService {
     return true;
   }
 
-  /** Refreshes the user; an expired session signs out without a word. */
-  async fetchUserInfo(): Promise<void> {
+  /**
+   * Refreshes the user; a session the server has ended signs out with "登录已过期". Asked again while
+   * one runs for the same session, it gives that one: one request answers both.
+   */
+  fetchUserInfo(): Promise<void> {
+    const running = this._userFetch;
+    if (running && running.generation === this._generation) return running.done;
     const generation = this._generation;
+    const done = this._fetchUser(generation).finally(() => {
+      if (this._userFetch?.done === done) this._userFetch = null;
+    });
+    this._userFetch = { generation, done };
+    return done;
+  }
+
+  /** Whether the session still holds, asked of the server: the user refresh. Never fails. */
+  checkSession(): Promise<void> {
+    return this.fetchUserInfo();
+  }
+
+  private async _fetchUser(generation: number): Promise<void> {
     try {
       const answer = await UserApi.getUserInfo();
       if (generation !== this._generation) return;
       if (answer.isSuccess) this.updateUserInfo(User.fromResp(answer.requireData()));
-      else if (answer.code === EXPIRED_CODE) this.quitLogin();
+      else if (answer.code === EXPIRED_CODE) this._sessionExpired();
     } catch (error) {
       // the message only: a failed request carries its headers, the session token among them
       LOG.d(`fetchUserInfo failed: ${errorMessage(error)}`);
     }
+  }
+
+  /** The server has ended the session (signed in elsewhere, password changed): signed out, saying so. */
+  private _sessionExpired(): void {
+    this.ui.toast(SESSION_EXPIRED);
+    this.quitLogin();
   }
 
   /**
@@ -351,8 +376,7 @@ export class UserService {
       const answer = await MessageApi.syncMessages(latest);
       if (stale()) return;
       if (answer.code === EXPIRED_CODE) {
-        this.ui.toast(SESSION_EXPIRED);
-        this.quitLogin();
+        this._sessionExpired();
         return;
       }
       const resp = answer.data;
