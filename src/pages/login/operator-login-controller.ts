@@ -5,6 +5,7 @@ import type { UserService } from "../../service/user-service";
 import { LOG } from "../../utils/log";
 import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
+import { NETWORK_ERROR } from "./login-controller";
 
 export const OPERATOR_LOGIN_TAG = "operator-login";
 
@@ -49,9 +50,9 @@ export class OperatorLoginController extends Controller {
       try {
         signedIn = await this.session.accountLogin(this.accountText, this.passwordText);
       } catch (error) {
-        const text = failureText(error);
-        LOG.e(`operator sign-in failed: ${text}`);
-        Toast.show(text);
+        // the failure's own text is the transport's English: it goes to the log, the user reads ours
+        LOG.e(`operator sign-in failed: ${failureText(error)}`);
+        Toast.show(NETWORK_ERROR);
       }
       this._setLoading(false);
       if (signedIn) backToHome();
