@@ -127,6 +127,7 @@ export class HomeController extends Controller {
       this.loginInfo.isLogin = true;
       this.loginInfo.data = user;
       userService.addToken(user.token);
+      this.update([HomeUpdateId.userInfo, HomeUpdateId.homeMe]);
     }
     if (this.loginInfo.isLogin) this.deps.pushChannel().connect();
     await userService.initMessage();

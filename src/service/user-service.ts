@@ -30,6 +30,8 @@ const EXPIRED_CODE = 2;
  * (the stored chat list, the stores) that outlasts it must not hold every later sync.
  */
 const SYNC_LIMIT_MS = CONNECT_TIMEOUT_MS + ANSWER_TIMEOUT_MS;
+/** What a change of the lists and the unread counters raises. */
+const MESSAGES_AND_COUNTS = [HomeUpdateId.messageList, HomeUpdateId.commentCount, HomeUpdateId.voteCount];
 
 interface Gate {
   readonly promise: Promise<void>;
@@ -128,7 +130,7 @@ export class UserService {
     HttpManager.setToken(null);
     home.loginInfo.isLogin = false;
     home.loginInfo.data = null;
-    home.update([HomeUpdateId.homeMe]);
+    home.update([HomeUpdateId.userInfo, HomeUpdateId.homeMe]);
     AppSettings.clearUserId();
     this.pushChannel.disconnect();
     this.system.resetAppState();
@@ -137,7 +139,7 @@ export class UserService {
     home.unreadVoteCount = 0;
     home.commentMessages = [];
     home.unreadCommentCount = 0;
-    home.update([HomeUpdateId.messageList]);
+    home.update(MESSAGES_AND_COUNTS);
   }
 
   /** `pass` arrives encrypted. A failure code raises `ApiException` with the server's message. */
@@ -283,6 +285,7 @@ export class UserService {
       if (generation !== this._generation) return;
       this.home.chatList = chats;
       this.home.sortChatList();
+      this.home.update([HomeUpdateId.messageList]);
     } finally {
       if (generation === this._generation) ready.open();
     }
@@ -307,12 +310,14 @@ export class UserService {
     home.unreadVoteCount = voteCount ?? 0;
     home.unreadCommentCount = commentCount ?? 0;
     home.unreadSystemNotifyCount = systemCount ?? 0;
+    home.update(MESSAGES_AND_COUNTS);
   }
 
   /** Removes the chat from the list and the store; its messages stay stored. */
   deleteChat(chatId: string): void {
     const home = this.home;
     home.chatList = home.chatList.filter((c) => c.chatId !== chatId);
+    home.update([HomeUpdateId.messageList]);
     const user = this._signedInUser();
     if (user) MessageDatabase.deleteChat(chatId, user.id).catch(logFailure("deleteChat"));
   }
@@ -414,7 +419,7 @@ export class UserService {
         await MessageDatabase.updateLatestMessageId(user.id, newest);
         home.sortChatList();
       }
-      home.update([HomeUpdateId.messageList]);
+      home.update(MESSAGES_AND_COUNTS);
     } catch (error) {
       LOG.d(`message sync failed: ${errorMessage(error)}`);
       if (!stale()) this.ui.toast(SYNC_FAILED);
