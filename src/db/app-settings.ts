@@ -9,8 +9,9 @@ export class AppSettings {
     void AppDatabase.prefs("setUserId", (p) => p.setInt(CURRENT_LOGIN_USER_ID, id));
   }
 
-  static clearUserId(): void {
-    void AppDatabase.prefs("clearUserId", (p) => p.remove(CURRENT_LOGIN_USER_ID));
+  /** Resolves once the id is gone from the store. */
+  static clearUserId(): Promise<void> {
+    return AppDatabase.prefs("clearUserId", (p) => p.remove(CURRENT_LOGIN_USER_ID));
   }
 
   static getUserId(): Promise<number | null> {

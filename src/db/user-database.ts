@@ -82,6 +82,14 @@ export class UserDataBase {
     });
   }
 
+  /**
+   * Removes the user's session token from protected storage; the row stays. It runs in the queue of
+   * "app.db", where `saveUser` writes the token, so a save issued before cannot put it back.
+   */
+  static removeToken(userId: number): Promise<void> {
+    return AppDatabase.dbQueue.run("removeToken", () => AppDatabase.secureStorage.remove(tokenKey(userId)));
+  }
+
   static setUserUnreadCommentCount(userId: number, n: number): void {
     UserDataBase._setCount(UNREAD_COMMENT_COUNT, userId, n);
   }

@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUi } from "../app/app-ui";
 import { nav } from "../app/navigator";
 import { overlays } from "../app/overlay";
+import { AppDatabase } from "../db/app-database";
 import { AppSettings } from "../db/app-settings";
-import { UserDataBase } from "../db/user-database";
+import { tokenKey, UserDataBase } from "../db/user-database";
 import { ApiException } from "../models/api-exception";
 import { Chat } from "../models/chat";
 import { SystemNotificationMessage } from "../models/message";
+import type { MemorySecureStorage } from "../platform/secure-storage/memory-secure-storage";
 import { HttpManager } from "../request/http-manager";
 import { sampleUser, userRespJson } from "../test/fixtures";
 import {
@@ -25,6 +27,8 @@ let s: TestSession;
 let rec: RecordingAdapter;
 let push: ReturnType<typeof idlePushSocket>;
 let signInAnswer: RecordedAnswer;
+
+const secureMap = (t: TestSession) => (t.platform.secureStorage as MemorySecureStorage).map;
 
 const emptySync = { body: { code: 0, data: { voteCount: 0, commentCount: 0, chatList: [] } } };
 
@@ -165,9 +169,56 @@ describe("updateUserInfo and sign-out", () => {
     expect(ids).toHaveLength(2);
     await storesIdle();
     expect(await AppSettings.getUserId()).toBeNull();
-    expect(await UserDataBase.getUser(7)).not.toBeNull();
+    expect(secureMap(s).has(tokenKey(7))).toBe(false);
+    expect(await AppDatabase.db.query("select id from user")).toEqual([{ id: 7 }]);
     expect(await UserDataBase.getUserUnreadCommentCount(7)).toBe(3);
   });
+
+  /** What a process killed at this moment leaves stored. */
+  async function storedNow() {
+    return {
+      prefs: new Map(s.platform.store.map),
+      secure: new Map(secureMap(s)),
+      users: await AppDatabase.db.query("select * from user"),
+    };
+  }
+
+  /** A new process over what `stored` kept; gives its home state once restored. */
+  async function restartWith(stored: Awaited<ReturnType<typeof storedNow>>) {
+    const next = await freshSession({ adapter: rec.adapter, pushSocket: idlePushSocket() });
+    for (const [k, v] of stored.prefs) next.platform.store.map.set(k, v);
+    for (const [k, v] of stored.secure) secureMap(next).set(k, v);
+    for (const row of stored.users) {
+      const columns = Object.keys(row);
+      await AppDatabase.db.execute(
+        `insert into user (${columns.join(", ")}) values (${columns.map(() => "?").join(", ")})`,
+        columns.map((c) => row[c] ?? null),
+      );
+    }
+    await next.home.init();
+    return next.home;
+  }
+
+  it.each([
+    ["after the session was stored", true],
+    ["right after the sign-in, before its writes landed", false],
+  ])(
+    "a process killed once sign-out resolves %s restarts signed out, the token gone",
+    async (_name, settled) => {
+      const sync = synced();
+      await signIns.login();
+      if (settled) {
+        await sync;
+        await storesIdle();
+      }
+      await s.user.quitLogin();
+      const stored = await storedNow();
+      expect(stored.secure.has(tokenKey(7))).toBe(false);
+      expect(stored.prefs.has("current_login_user_id")).toBe(false);
+      const home = await restartWith(stored);
+      expect(home.loginInfo).toMatchObject({ isLogin: false, data: null });
+    },
+  );
 });
 
 describe("answers of an ended session are dropped", () => {

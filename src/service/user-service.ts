@@ -124,14 +124,21 @@ export class UserService {
     HttpManager.setToken(token);
   }
 
-  quitLogin(): void {
+  /**
+   * Signs out: what shows changes at once; resolves once the stored user id and session token are
+   * gone, so that no restart after it finds the session. Never fails (a failed removal is logged).
+   */
+  quitLogin(): Promise<void> {
     const home = this.home;
+    const user = home.loginInfo.data;
     this._endSession();
     HttpManager.setToken(null);
     home.loginInfo.isLogin = false;
     home.loginInfo.data = null;
     home.update([HomeUpdateId.userInfo, HomeUpdateId.homeMe]);
-    AppSettings.clearUserId();
+    // without the id no start looks for the token; the token goes too, as the server takes it until
+    // it expires
+    const stored = Promise.all([AppSettings.clearUserId(), user ? UserDataBase.removeToken(user.id) : null]);
     this.pushChannel.disconnect();
     this.system.resetAppState();
     home.chatList = [];
@@ -140,6 +147,7 @@ export class UserService {
     home.commentMessages = [];
     home.unreadCommentCount = 0;
     home.update(MESSAGES_AND_COUNTS);
+    return stored.then(() => {}, logFailure("removing the stored session"));
   }
 
   /** `pass` arrives encrypted. A failure code raises `ApiException` with the server's message. */
