@@ -21,7 +21,7 @@ import {
   type TestSession,
 } from "../test/fresh-session";
 import { type RecordedAnswer, type RecordedRequest, RecordingAdapter } from "../test/recording-adapter";
-import { UserService } from "./user-service";
+import { SignInNotSavedError, UserService } from "./user-service";
 
 let s: TestSession;
 let rec: RecordingAdapter;
@@ -128,6 +128,45 @@ describe("operator sign-in", () => {
   it("a transport failure passes to the caller", async () => {
     signInAnswer = { status: 500, body: "x" };
     await expect(s.user.accountLogin("a", "b")).rejects.toBeInstanceOf(AxiosError);
+  });
+});
+
+describe("a sign-in that cannot be stored", () => {
+  const NOT_SAVED = "登录失败：无法保存登录信息";
+
+  /** The next write of the user row fails as a full disk does. */
+  function diskFull() {
+    return vi
+      .spyOn(AppDatabase.db, "execute")
+      .mockRejectedValueOnce(new Error("SQLITE_FULL: database or disk is full"));
+  }
+
+  function expectSignedOut() {
+    expect(s.home.loginInfo).toMatchObject({ isLogin: false, data: null });
+    expect(HttpManager.token).toBeNull();
+    expect(push.opens).toBe(0);
+  }
+
+  it.each(Object.keys(signIns) as (keyof typeof signIns)[])(
+    "%s: fails with the clear text, and nothing of the session is left",
+    async (name) => {
+      diskFull();
+      const error = await signIns[name]().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SignInNotSavedError);
+      expect((error as Error).message).toBe(NOT_SAVED);
+      expectSignedOut();
+      await storesIdle();
+      expect(await AppSettings.getUserId()).toBeNull();
+      expect(secureMap(s).has(tokenKey(7))).toBe(false);
+      expect(rec.requests.some((r) => r.url.includes("/message/list"))).toBe(false);
+    },
+  );
+
+  it("the operator sign-in says so, not 登录成功, and gives false", async () => {
+    diskFull();
+    expect(await s.user.accountLogin("yunxiu_admin", "operator123")).toBe(false);
+    expect(s.ui.toasts).toEqual([NOT_SAVED]);
+    expectSignedOut();
   });
 });
 

@@ -33,6 +33,15 @@ const SYNC_LIMIT_MS = CONNECT_TIMEOUT_MS + ANSWER_TIMEOUT_MS;
 /** What a change of the lists and the unread counters raises. */
 const MESSAGES_AND_COUNTS = [HomeUpdateId.messageList, HomeUpdateId.commentCount, HomeUpdateId.voteCount];
 
+/** The server took the sign-in, but the phone cannot keep it (the store cannot be written): it is undone. */
+export class SignInNotSavedError extends Error {
+  override readonly name = "SignInNotSavedError";
+
+  constructor(cause: unknown) {
+    super("登录失败：无法保存登录信息", { cause });
+  }
+}
+
 interface Gate {
   readonly promise: Promise<void>;
   readonly open: () => void;
@@ -109,15 +118,28 @@ export class UserService {
 
   /** Applies `user` as the current user; only while signed in. */
   updateUserInfo(user: User): void {
+    if (!this.home.loginInfo.isLogin) return;
+    this._showUser(user);
+    this._storeUser(user).catch(logFailure("saveUser"));
+  }
+
+  private _showUser(user: User): void {
     const home = this.home;
-    if (!home.loginInfo.isLogin) return;
     HttpManager.setToken(user.token);
     home.loginInfo.isLogin = true;
     home.loginInfo.data = user;
     home.update([HomeUpdateId.userInfo]);
     home.update([HomeUpdateId.homeMe]);
-    AppSettings.setUserId(user.id);
-    UserDataBase.saveUser(user).catch(logFailure("saveUser"));
+  }
+
+  private async _storeUser(user: User): Promise<void> {
+    await Promise.all([AppSettings.setUserId(user.id), UserDataBase.saveUser(user)]);
+  }
+
+  /** Without the id no start looks for the token; the token goes too, as the server takes it until it expires. */
+  private _dropStoredSession(userId: number | null): Promise<void> {
+    const removals = [AppSettings.clearUserId(), userId === null ? null : UserDataBase.removeToken(userId)];
+    return Promise.all(removals).then(() => {}, logFailure("removing the stored session"));
   }
 
   addToken(token: string): void {
@@ -136,9 +158,7 @@ export class UserService {
     home.loginInfo.isLogin = false;
     home.loginInfo.data = null;
     home.update([HomeUpdateId.userInfo, HomeUpdateId.homeMe]);
-    // without the id no start looks for the token; the token goes too, as the server takes it until
-    // it expires
-    const stored = Promise.all([AppSettings.clearUserId(), user ? UserDataBase.removeToken(user.id) : null]);
+    const dropped = this._dropStoredSession(user?.id ?? null);
     this.pushChannel.disconnect();
     this.system.resetAppState();
     home.chatList = [];
@@ -147,16 +167,19 @@ export class UserService {
     home.commentMessages = [];
     home.unreadCommentCount = 0;
     home.update(MESSAGES_AND_COUNTS);
-    return stored.then(() => {}, logFailure("removing the stored session"));
+    return dropped;
   }
 
-  /** `pass` arrives encrypted. A failure code raises `ApiException` with the server's message. */
+  /**
+   * `pass` arrives encrypted. A failure code raises `ApiException` with the server's message; a
+   * session that cannot be stored raises `SignInNotSavedError`.
+   */
   async login(phone: string, pass: string): Promise<void> {
-    this._afterLogin(this._signInUser(await UserApi.login(phone, pass)));
+    await this._afterLogin(this._signInUser(await UserApi.login(phone, pass)));
   }
 
   async captchaLogin(phone: string, code: string): Promise<void> {
-    this._afterLogin(this._signInUser(await UserApi.captchaLogin(phone, code)));
+    await this._afterLogin(this._signInUser(await UserApi.captchaLogin(phone, code)));
   }
 
   private _signInUser(answer: ApiResponse<UserResp>): User {
@@ -164,16 +187,26 @@ export class UserService {
     return User.fromResp(answer.requireData());
   }
 
-  private _afterLogin(user: User): void {
-    this._startSignedIn(user);
+  private async _afterLogin(user: User): Promise<void> {
+    await this._startSignedIn(user);
     this.system.resetAppState();
     this._loadChatsThenSync();
   }
 
-  private _startSignedIn(user: User): void {
+  /**
+   * The session is stored before anything shows it: one that a restart would not find is no
+   * sign-in. What was stored of it is taken back then.
+   */
+  private async _startSignedIn(user: User): Promise<void> {
+    try {
+      await this._storeUser(user);
+    } catch (error) {
+      LOG.e(`the signed-in user cannot be stored: ${errorMessage(error)}`);
+      await this._dropStoredSession(user.id);
+      throw new SignInNotSavedError(error);
+    }
     this.beginSession();
-    this.home.loginInfo.isLogin = true;
-    this.updateUserInfo(user);
+    this._showUser(user);
     this.pushChannel.connect();
   }
 
@@ -189,7 +222,13 @@ export class UserService {
       this.ui.toast(answer.msg ?? NETWORK_ERROR);
       return false;
     }
-    this._startSignedIn(User.fromResp(answer.requireData()));
+    try {
+      await this._startSignedIn(User.fromResp(answer.requireData()));
+    } catch (error) {
+      if (!(error instanceof SignInNotSavedError)) throw error;
+      this.ui.toast(error.message);
+      return false;
+    }
     this._loadChatsThenSync();
     this.ui.toast("登录成功");
     return true;
