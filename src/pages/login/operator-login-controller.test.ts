@@ -74,6 +74,11 @@ describe("OperatorLoginController", () => {
     expect(controllerWith(account, password).canLogin()).toBe(expected);
   });
 
+  it("keeps at most 64 characters of a longer account text", () => {
+    const c = controllerWith("y".repeat(65), "x");
+    expect(c.accountText).toBe("y".repeat(64));
+  });
+
   it.each<[string, RouteName, RouteName[]]>([
     ["from the sign-in page", "/home", ["/login", "/operator/login"]],
     ["without the home screen below", "/login", ["/operator/login"]],

@@ -3,6 +3,7 @@ import { HOME_ROUTE, nav } from "../../app/navigator";
 import { Toast } from "../../app/toast";
 import type { UserService } from "../../service/user-service";
 import { LOG } from "../../utils/log";
+import { accountText } from "./account-text";
 import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
 import { NETWORK_ERROR } from "./login-controller";
@@ -21,8 +22,9 @@ export class OperatorLoginController extends Controller {
     super();
   }
 
+  /** A longer text (a paste) is cut to the field's limit. */
   setAccountText(text: string): void {
-    this.accountText = text;
+    this.accountText = accountText(text);
     this.update(["login-button"]);
   }
 
