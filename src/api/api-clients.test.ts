@@ -443,6 +443,10 @@ describe("the answer modes", () => {
     ["deleteComment", () => CommentApi.deleteComment(1, 1)],
     ["cancelApprove", () => ApproveApi.cancelApprove(1)],
     ["reportV2", () => ReportApi.reportV2(1, 1, "r", 4)],
+    ["vote", () => PostApi.vote(1)],
+    ["cancelVote", () => PostApi.cancelVote(1)],
+    ["voteOption", () => PostApi.voteOption(1, 0)],
+    ["cancelVoteOption", () => PostApi.cancelVoteOption(1, 0)],
   ])("%s hands a refusal back as the envelope", async (_label, call) => {
     transport.answer = () => ({ body: { code: 1, msg: "不允许" } });
     const answer = await call();
@@ -451,16 +455,16 @@ describe("the answer modes", () => {
     expect(answer.msg).toBe("不允许");
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<ApiResponse>]>([
     ["vote", () => PostApi.vote(1)],
     ["cancelVote", () => PostApi.cancelVote(1)],
     ["voteOption", () => PostApi.voteOption(1, 0)],
     ["cancelVoteOption", () => PostApi.cancelVoteOption(1, 0)],
-  ])("%s completes on a failure code and on a body that is no envelope", async (_label, call) => {
-    transport.answer = () => ({ body: { code: 1 } });
-    await expect(call()).resolves.toBeUndefined();
+  ])("%s gives a success as the envelope and fails on a body that is no envelope", async (_label, call) => {
+    transport.answer = () => ({ body: { code: 0, msg: "ok", data: null } });
+    expect((await call()).isSuccess).toBe(true);
     transport.answer = () => ({ body: "oops", contentType: "text/plain" });
-    await expect(call()).resolves.toBeUndefined();
+    await expect(call()).rejects.toThrow();
   });
 
   it("passes a transport failure through unchanged", async () => {

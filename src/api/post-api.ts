@@ -67,21 +67,21 @@ export class PostApi {
     return PostApi._topicPosts(topicId, "pub", score);
   }
 
-  // Likes and poll votes are sent without waiting; their answer is ignored by design.
-  static async vote(postId: number): Promise<void> {
-    await HttpManager.post("/post/vote", undefined, { id: postId });
+  // The envelope of a like or a poll vote: the caller puts its shown change back on a refusal.
+  static async vote(postId: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/post/vote", undefined, { id: postId }));
   }
 
-  static async cancelVote(postId: number): Promise<void> {
-    await HttpManager.post("/post/vote/cancel", undefined, { id: postId });
+  static async cancelVote(postId: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/post/vote/cancel", undefined, { id: postId }));
   }
 
-  static async voteOption(postId: number, index: number): Promise<void> {
-    await HttpManager.post(`/post/vote/option/${postId}`, { index });
+  static async voteOption(postId: number, index: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.post(`/post/vote/option/${postId}`, { index }));
   }
 
-  static async cancelVoteOption(postId: number, index: number): Promise<void> {
-    await HttpManager.delete(`/post/vote/option/${postId}`, { index });
+  static async cancelVoteOption(postId: number, index: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.delete(`/post/vote/option/${postId}`, { index }));
   }
 
   static async deletePost(postId: number): Promise<ApiResponse> {

@@ -61,7 +61,7 @@ const userService: () => UserService = lazy(
     }),
 );
 const ossService = lazy(() => new OssService());
-const postService = lazy(() => new PostService({ home: homeController() }));
+const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
 const appService = lazy(() => new AppService({ ui: ui(), appVersion: () => Holder.appVersion }));
 const agreeService = lazy(() => new AgreeService({ ui: ui() }));

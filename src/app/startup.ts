@@ -15,7 +15,7 @@ export async function getInitialRoute(preferences: Preferences): Promise<string>
   try {
     return (await preferences.getBool(AGREEMENT_AGREE_KEY)) === true ? "/home" : "/agreement";
   } catch (e) {
-    // A value of another type cannot be read; asking again writes a good one.
+    // The preferences cannot be read; asking again writes a good value.
     LOG.e("agreement_agree is unreadable", e);
     return "/agreement";
   }

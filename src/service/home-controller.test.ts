@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppDatabase } from "../db/app-database";
 import { MessageDatabase } from "../db/message-database";
 import { Chat, ChatMessage } from "../models/chat";
 import { Message } from "../models/message";
@@ -13,6 +14,7 @@ import {
   type TestSession,
 } from "../test/fresh-session";
 import { type RecordedRequest, RecordingAdapter } from "../test/recording-adapter";
+import { configureLogging } from "../utils/log";
 import type { ChatPageArguments } from "./home-controller";
 
 let rec: RecordingAdapter;
@@ -63,15 +65,87 @@ describe("restoring the stored session", () => {
     expect(home.commentMessages).toHaveLength(restored ? 1 : 0);
   });
 
-  it.each([
-    [4, 1],
-    [1, 0],
-  ])("verification status %i refreshes the user %i times", async (verifyStatus, refreshes) => {
+  it.each([4, 1, 2])("a user of verification status %i is refreshed once", async (verifyStatus) => {
     await storeSession(sampleUser({ verifyStatus }), s.platform);
     await s.home.init();
     await settle();
-    expect(rec.requests.filter((r) => r.url.endsWith("/user/info"))).toHaveLength(refreshes);
-    if (refreshes) expect(s.home.loginInfo.data?.name).toBe("新名字");
+    expect(rec.requests.filter((r) => r.url.endsWith("/user/info"))).toHaveLength(1);
+    expect(s.home.loginInfo.data?.name).toBe("新名字");
+  });
+
+  it("a session the server has ended signs out with 登录已过期", async () => {
+    rec.answer = () => ({ body: { code: 2, msg: "登录已过期，请重新登录" } });
+    await storeSession(sampleUser(), s.platform);
+    await s.home.init();
+    await settle();
+    expect(s.home.loginInfo).toMatchObject({ isLogin: false, data: null });
+    expect(HttpManager.token).toBeNull();
+    expect(s.ui.toasts).toEqual(["登录已过期"]);
+  });
+});
+
+describe("a stored session that cannot be read", () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    configureLogging({
+      enabled: true,
+      sink: { write: (_l, _t, message, error) => lines.push(message, String(error)) },
+    });
+  });
+  afterEach(() => configureLogging({ enabled: false }));
+
+  it.each([
+    [
+      "a token that cannot be decrypted",
+      () => {
+        vi.spyOn(s.platform.secureStorage, "get").mockRejectedValueOnce(new Error("OperationError"));
+      },
+    ],
+    ["a user row of the wrong shape", () => AppDatabase.db.execute("update user set verifyStatus = 'x'")],
+    ["a user id stored as text", () => s.platform.preferences.setString("current_login_user_id", "7")],
+  ])("%s: signed out, the start-up goes on, and the next one too", async (_name, spoil) => {
+    await storeSession(sampleUser(), s.platform);
+    await storeChatAndNotice();
+    await spoil();
+    await s.home.init();
+    expect(s.home.loginInfo).toMatchObject({ isLogin: false, data: null });
+    expect(HttpManager.token).toBeNull();
+    expect(push.opens).toBe(0);
+    await s.home.init();
+    expect(s.home.loginInfo.isLogin).toBe(false);
+    expect(lines.join()).not.toContain("tok-7");
+  });
+
+  it("counters stored under another type count as none; the session is restored", async () => {
+    await storeSession(sampleUser(), s.platform);
+    await s.platform.preferences.setString("unreadCommentCount7", "many");
+    await s.platform.preferences.setBool("unreadVoteCount7", true);
+    await s.home.init();
+    expect(s.home.loginInfo.isLogin).toBe(true);
+    expect([s.home.unreadCommentCount, s.home.unreadVoteCount]).toEqual([0, 0]);
+  });
+
+  it("a start-up run again (重试) lists the stored notices once", async () => {
+    await storeSession(sampleUser(), s.platform);
+    await storeChatAndNotice();
+    await MessageDatabase.saveMessages([
+      new Message({
+        id: 2,
+        userId: 7,
+        pubUserId: 2,
+        avatar: "a",
+        name: "n",
+        time: 2,
+        type: 3,
+        postId: 3,
+      } as never),
+    ]);
+    await s.home.init();
+    await s.home.init();
+    expect(s.home.commentMessages.map((m) => m.id)).toEqual([1]);
+    expect(s.home.voteMessages.map((m) => m.id)).toEqual([2]);
+    expect(s.home.chatList.map((c) => c.chatId)).toEqual(["c1"]);
   });
 });
 

@@ -76,7 +76,6 @@ export function newUniqueKey(): string {
 }
 
 const RESTORE_GRACE_MS = 5000;
-const REVIEWING = 4;
 
 /** What the home state asks of the session service: the restore and the catch-up sync. */
 export interface HomeSession {
@@ -128,12 +127,13 @@ export class HomeController extends Controller {
       this.loginInfo.isLogin = true;
       this.loginInfo.data = user;
       userService.addToken(user.token);
+      this.update([HomeUpdateId.userInfo, HomeUpdateId.homeMe]);
     }
     if (this.loginInfo.isLogin) this.deps.pushChannel().connect();
     await userService.initMessage();
     await userService.initChatList();
-    const signedIn = this.loginInfo.data;
-    if (this.loginInfo.isLogin && signedIn?.verifyStatus === REVIEWING) void userService.fetchUserInfo();
+    // whatever its status: the server may have ended the session since (signed in elsewhere)
+    if (this.loginInfo.isLogin) void userService.fetchUserInfo();
   }
 
   clickBottomNavigationBar(index: number): void {

@@ -5,12 +5,15 @@ import { UserDataBase } from "../db/user-database";
 import type { ChatMessage } from "../models/chat";
 import { createNodePushSocket } from "../platform/push-socket/node-push-socket";
 import type { PushSocketPort } from "../platform/push-socket/push-socket";
-import { sampleUser } from "../test/fixtures";
+import { sampleUser, userRespJson } from "../test/fixtures";
 import { freshSession, signInDirectly, storesIdle, type TestSession } from "../test/fresh-session";
 import { type RecordedRequest, RecordingAdapter } from "../test/recording-adapter";
 
-/** A push server on 127.0.0.1 that records upgrade headers and can hold an upgrade back. */
-async function pushServer(port = 0, holdMs = 0) {
+/**
+ * A push server on 127.0.0.1 that records upgrade headers, can hold an upgrade back and can refuse
+ * it with an HTTP status.
+ */
+async function pushServer(port = 0, holdMs = 0, refuseWith = 0) {
   const tokens: (string | undefined)[] = [];
   const sockets: WebSocket[] = [];
   const wss = new WebSocketServer({
@@ -18,7 +21,7 @@ async function pushServer(port = 0, holdMs = 0) {
     port,
     verifyClient: (info, done) => {
       tokens.push(info.req.headers.token as string | undefined);
-      setTimeout(() => done(true), holdMs);
+      setTimeout(() => (refuseWith ? done(false, refuseWith) : done(true)), holdMs);
     },
   });
   await new Promise<void>((r) => wss.once("listening", () => r()));
@@ -174,6 +177,48 @@ describe("push channel", () => {
     session().user.quitLogin();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(port.opens).toBe(4);
+  });
+
+  const userInfos = () => rec.requests.filter((r) => r.url.endsWith("/user/info")).length;
+
+  it("an upgrade refused as unauthorised checks the session once; an ended one signs out, nothing retries", async () => {
+    server = await pushServer(0, 0, 401);
+    const port = await setUp(server.url);
+    rec.answer = () => ({ body: { code: 2, msg: "登录已过期，请重新登录" } });
+    mc().connect();
+    await until(() => expect(session().home.loginInfo.isLogin).toBe(false));
+    expect(userInfos()).toBe(1);
+    expect(session().ui.toasts).toEqual(["登录已过期"]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(port.opens).toBe(1);
+    expect(mc().connectStatus).toBe(0);
+  });
+
+  it("an upgrade refused as unauthorised of a session still good retries as before, checking each refusal", async () => {
+    server = await pushServer(0, 0, 401);
+    const port = await setUp(server.url);
+    rec.answer = (r) =>
+      r.url.endsWith("/user/info")
+        ? { body: { code: 0, data: userRespJson(7, "tok-7") } }
+        : { body: { code: 0, data: null } };
+    mc().connect();
+    await until(() => expect(userInfos()).toBe(1));
+    await until(() => expect(mc().connectStatus).toBe(0));
+    expect(port.opens).toBe(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => expect(userInfos()).toBe(2));
+    expect(port.opens).toBe(2);
+    expect(session().home.loginInfo.isLogin).toBe(true);
+  });
+
+  it("an upgrade refused otherwise checks nothing", async () => {
+    server = await pushServer(0, 0, 503);
+    const port = await setUp(server.url);
+    mc().connect();
+    await until(() => expect(mc().connectStatus).toBe(0));
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => expect(port.opens).toBe(2));
+    expect(userInfos()).toBe(0);
   });
 
   it("sign-out while connecting closes the late socket and starts nothing", async () => {

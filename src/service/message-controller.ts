@@ -3,7 +3,7 @@ import type { AppConfig } from "../config/app-config";
 import { UserDataBase } from "../db/user-database";
 import { ChatMessage } from "../models/chat";
 import { platform } from "../platform/platform";
-import type { PushSocket, PushSocketPort } from "../platform/push-socket/push-socket";
+import { PushRefusedError, type PushSocket, type PushSocketPort } from "../platform/push-socket/push-socket";
 import { errorMessage } from "../utils/errors";
 import { LOG } from "../utils/log";
 import { BroadcastStream, type Subscription } from "../utils/streams";
@@ -19,9 +19,13 @@ export const PushMessageType = { comment: 1, votePost: 2, voteComment: 3, chat: 
 export const CONNECT_STATUS_ID = "connectStatus";
 const CONNECT_TIMEOUT_MS = 2000;
 
-/** What the push channel asks of the session service: a chat frame runs the message sync. */
+/**
+ * What the push channel asks of the session service: a chat frame runs the message sync, a token the
+ * server refuses asks whether the session still holds (signing out when it has ended).
+ */
 export interface ChatSync {
   onReceiveChatMessage(): Promise<void>;
+  checkSession(): Promise<void>;
 }
 
 export interface MessageControllerDeps {
@@ -119,10 +123,25 @@ export class MessageController extends Controller {
         (error: unknown) => {
           if (!current()) return;
           this._setStatus(ConnectStatus.none);
-          this._createTimer();
           LOG.d(`push channel did not open: ${errorMessage(error)}`);
+          if (error instanceof PushRefusedError && error.unauthorised) this._checkSession(current);
+          else this._createTimer();
         },
       );
+  }
+
+  /**
+   * The same token would be refused every retry: the session is asked first. One that has ended signs
+   * out (which closes the channel for good); one that holds makes the channel retry as after any
+   * failure.
+   */
+  private _checkSession(current: () => boolean): void {
+    void this.deps
+      .session()
+      .checkSession()
+      .then(() => {
+        if (current() && this.deps.home.loginInfo.isLogin) this._createTimer();
+      });
   }
 
   private _down(): void {

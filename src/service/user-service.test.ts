@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUi } from "../app/app-ui";
 import { nav } from "../app/navigator";
 import { overlays } from "../app/overlay";
+import { AppDatabase } from "../db/app-database";
 import { AppSettings } from "../db/app-settings";
-import { UserDataBase } from "../db/user-database";
+import { tokenKey, UserDataBase } from "../db/user-database";
 import { ApiException } from "../models/api-exception";
 import { Chat } from "../models/chat";
 import { SystemNotificationMessage } from "../models/message";
+import type { MemorySecureStorage } from "../platform/secure-storage/memory-secure-storage";
 import { HttpManager } from "../request/http-manager";
 import { sampleUser, userRespJson } from "../test/fixtures";
 import {
@@ -19,12 +21,14 @@ import {
   type TestSession,
 } from "../test/fresh-session";
 import { type RecordedAnswer, type RecordedRequest, RecordingAdapter } from "../test/recording-adapter";
-import { UserService } from "./user-service";
+import { SignInNotSavedError, UserService } from "./user-service";
 
 let s: TestSession;
 let rec: RecordingAdapter;
 let push: ReturnType<typeof idlePushSocket>;
 let signInAnswer: RecordedAnswer;
+
+const secureMap = (t: TestSession) => (t.platform.secureStorage as MemorySecureStorage).map;
 
 const emptySync = { body: { code: 0, data: { voteCount: 0, commentCount: 0, chatList: [] } } };
 
@@ -127,6 +131,45 @@ describe("operator sign-in", () => {
   });
 });
 
+describe("a sign-in that cannot be stored", () => {
+  const NOT_SAVED = "登录失败：无法保存登录信息";
+
+  /** The next write of the user row fails as a full disk does. */
+  function diskFull() {
+    return vi
+      .spyOn(AppDatabase.db, "execute")
+      .mockRejectedValueOnce(new Error("SQLITE_FULL: database or disk is full"));
+  }
+
+  function expectSignedOut() {
+    expect(s.home.loginInfo).toMatchObject({ isLogin: false, data: null });
+    expect(HttpManager.token).toBeNull();
+    expect(push.opens).toBe(0);
+  }
+
+  it.each(Object.keys(signIns) as (keyof typeof signIns)[])(
+    "%s: fails with the clear text, and nothing of the session is left",
+    async (name) => {
+      diskFull();
+      const error = await signIns[name]().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SignInNotSavedError);
+      expect((error as Error).message).toBe(NOT_SAVED);
+      expectSignedOut();
+      await storesIdle();
+      expect(await AppSettings.getUserId()).toBeNull();
+      expect(secureMap(s).has(tokenKey(7))).toBe(false);
+      expect(rec.requests.some((r) => r.url.includes("/message/list"))).toBe(false);
+    },
+  );
+
+  it("the operator sign-in says so, not 登录成功, and gives false", async () => {
+    diskFull();
+    expect(await s.user.accountLogin("yunxiu_admin", "operator123")).toBe(false);
+    expect(s.ui.toasts).toEqual([NOT_SAVED]);
+    expectSignedOut();
+  });
+});
+
 describe("updateUserInfo and sign-out", () => {
   it("updateUserInfo while signed out changes nothing", async () => {
     let raised = 0;
@@ -165,9 +208,56 @@ describe("updateUserInfo and sign-out", () => {
     expect(ids).toHaveLength(2);
     await storesIdle();
     expect(await AppSettings.getUserId()).toBeNull();
-    expect(await UserDataBase.getUser(7)).not.toBeNull();
+    expect(secureMap(s).has(tokenKey(7))).toBe(false);
+    expect(await AppDatabase.db.query("select id from user")).toEqual([{ id: 7 }]);
     expect(await UserDataBase.getUserUnreadCommentCount(7)).toBe(3);
   });
+
+  /** What a process killed at this moment leaves stored. */
+  async function storedNow() {
+    return {
+      prefs: new Map(s.platform.store.map),
+      secure: new Map(secureMap(s)),
+      users: await AppDatabase.db.query("select * from user"),
+    };
+  }
+
+  /** A new process over what `stored` kept; gives its home state once restored. */
+  async function restartWith(stored: Awaited<ReturnType<typeof storedNow>>) {
+    const next = await freshSession({ adapter: rec.adapter, pushSocket: idlePushSocket() });
+    for (const [k, v] of stored.prefs) next.platform.store.map.set(k, v);
+    for (const [k, v] of stored.secure) secureMap(next).set(k, v);
+    for (const row of stored.users) {
+      const columns = Object.keys(row);
+      await AppDatabase.db.execute(
+        `insert into user (${columns.join(", ")}) values (${columns.map(() => "?").join(", ")})`,
+        columns.map((c) => row[c] ?? null),
+      );
+    }
+    await next.home.init();
+    return next.home;
+  }
+
+  it.each([
+    ["after the session was stored", true],
+    ["right after the sign-in, before its writes landed", false],
+  ])(
+    "a process killed once sign-out resolves %s restarts signed out, the token gone",
+    async (_name, settled) => {
+      const sync = synced();
+      await signIns.login();
+      if (settled) {
+        await sync;
+        await storesIdle();
+      }
+      await s.user.quitLogin();
+      const stored = await storedNow();
+      expect(stored.secure.has(tokenKey(7))).toBe(false);
+      expect(stored.prefs.has("current_login_user_id")).toBe(false);
+      const home = await restartWith(stored);
+      expect(home.loginInfo).toMatchObject({ isLogin: false, data: null });
+    },
+  );
 });
 
 describe("answers of an ended session are dropped", () => {
@@ -203,12 +293,20 @@ describe("answers of an ended session are dropped", () => {
     expect(HttpManager.token).toBe("tok-8");
   });
 
-  it("a code 2 of the current session signs out without a message", async () => {
+  it("a code 2 of the current session signs out with 登录已过期", async () => {
     await signInDirectly(s, sampleUser());
-    rec.answer = () => ({ body: { code: 2, msg: "登录已过期" } });
+    rec.answer = () => ({ body: { code: 2, msg: "登录已过期，请重新登录" } });
     await s.user.fetchUserInfo();
     expect(s.home.loginInfo.isLogin).toBe(false);
-    expect(s.ui.toasts).toEqual([]);
+    expect(s.ui.toasts).toEqual(["登录已过期"]);
+  });
+
+  it("asked again while one runs, the user is fetched once", async () => {
+    await signInDirectly(s, sampleUser());
+    await Promise.all([s.user.fetchUserInfo(), s.user.fetchUserInfo(), s.user.checkSession()]);
+    expect(rec.requests.filter((r) => r.url.endsWith("/user/info"))).toHaveLength(1);
+    await s.user.fetchUserInfo();
+    expect(rec.requests.filter((r) => r.url.endsWith("/user/info"))).toHaveLength(2);
   });
 });
 

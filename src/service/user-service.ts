@@ -12,6 +12,7 @@ import type { Comment } from "../models/comment";
 import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
 import { User, type UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
+import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from "../request/time-limits";
 import { errorMessage } from "../utils/errors";
 import { LOG, logFailure } from "../utils/log";
 import { type HomeController, HomeUpdateId } from "./home-controller";
@@ -24,6 +25,22 @@ const NETWORK_ERROR = "网络错误";
 const SYNC_FAILED = "网络异常";
 const SESSION_EXPIRED = "登录已过期";
 const EXPIRED_CODE = 2;
+/**
+ * How long one sync may keep the next waiting: as long as its request may take. A wait of its own
+ * (the stored chat list, the stores) that outlasts it must not hold every later sync.
+ */
+const SYNC_LIMIT_MS = CONNECT_TIMEOUT_MS + ANSWER_TIMEOUT_MS;
+/** What a change of the lists and the unread counters raises. */
+const MESSAGES_AND_COUNTS = [HomeUpdateId.messageList, HomeUpdateId.commentCount, HomeUpdateId.voteCount];
+
+/** The server took the sign-in, but the phone cannot keep it (the store cannot be written): it is undone. */
+export class SignInNotSavedError extends Error {
+  override readonly name = "SignInNotSavedError";
+
+  constructor(cause: unknown) {
+    super("登录失败：无法保存登录信息", { cause });
+  }
+}
 
 interface Gate {
   readonly promise: Promise<void>;
@@ -50,6 +67,8 @@ export interface UserServiceDeps {
   readonly pushChannel: Pick<MessageController, "connect" | "disconnect" | "publishChatMessage">;
   readonly system: Pick<SystemService, "resetAppState" | "encrypt">;
   readonly ui: UiPort;
+  /** Tests only: a shorter limit of one sync. */
+  readonly syncLimitMs?: number;
 }
 
 /**
@@ -62,7 +81,11 @@ export class UserService {
   /** Open once the session's stored chat list is loaded; a sync waits for it. */
   private _chatListReady: Gate = openGate();
   private _syncRunning: Promise<void> | null = null;
+  private _userFetch: { readonly generation: number; readonly done: Promise<void> } | null = null;
   private _syncAgain = false;
+  /** Counts the syncs; a sync of an older count was given up and applies nothing more. */
+  private _syncCount = 0;
+  private readonly _syncLimitMs: number;
   private readonly home: HomeController;
   private readonly pushChannel: UserServiceDeps["pushChannel"];
   private readonly system: UserServiceDeps["system"];
@@ -73,6 +96,7 @@ export class UserService {
     this.pushChannel = deps.pushChannel;
     this.system = deps.system;
     this.ui = deps.ui;
+    this._syncLimitMs = deps.syncLimitMs ?? SYNC_LIMIT_MS;
   }
 
   get generation(): number {
@@ -94,29 +118,47 @@ export class UserService {
 
   /** Applies `user` as the current user; only while signed in. */
   updateUserInfo(user: User): void {
+    if (!this.home.loginInfo.isLogin) return;
+    this._showUser(user);
+    this._storeUser(user).catch(logFailure("saveUser"));
+  }
+
+  private _showUser(user: User): void {
     const home = this.home;
-    if (!home.loginInfo.isLogin) return;
     HttpManager.setToken(user.token);
     home.loginInfo.isLogin = true;
     home.loginInfo.data = user;
     home.update([HomeUpdateId.userInfo]);
     home.update([HomeUpdateId.homeMe]);
-    AppSettings.setUserId(user.id);
-    UserDataBase.saveUser(user).catch(logFailure("saveUser"));
+  }
+
+  private async _storeUser(user: User): Promise<void> {
+    await Promise.all([AppSettings.setUserId(user.id), UserDataBase.saveUser(user)]);
+  }
+
+  /** Without the id no start looks for the token; the token goes too, as the server takes it until it expires. */
+  private _dropStoredSession(userId: number | null): Promise<void> {
+    const removals = [AppSettings.clearUserId(), userId === null ? null : UserDataBase.removeToken(userId)];
+    return Promise.all(removals).then(() => {}, logFailure("removing the stored session"));
   }
 
   addToken(token: string): void {
     HttpManager.setToken(token);
   }
 
-  quitLogin(): void {
+  /**
+   * Signs out: what shows changes at once; resolves once the stored user id and session token are
+   * gone, so that no restart after it finds the session. Never fails (a failed removal is logged).
+   */
+  quitLogin(): Promise<void> {
     const home = this.home;
+    const user = home.loginInfo.data;
     this._endSession();
     HttpManager.setToken(null);
     home.loginInfo.isLogin = false;
     home.loginInfo.data = null;
-    home.update([HomeUpdateId.homeMe]);
-    AppSettings.clearUserId();
+    home.update([HomeUpdateId.userInfo, HomeUpdateId.homeMe]);
+    const dropped = this._dropStoredSession(user?.id ?? null);
     this.pushChannel.disconnect();
     this.system.resetAppState();
     home.chatList = [];
@@ -124,16 +166,20 @@ export class UserService {
     home.unreadVoteCount = 0;
     home.commentMessages = [];
     home.unreadCommentCount = 0;
-    home.update([HomeUpdateId.messageList]);
+    home.update(MESSAGES_AND_COUNTS);
+    return dropped;
   }
 
-  /** `pass` arrives encrypted. A failure code raises `ApiException` with the server's message. */
+  /**
+   * `pass` arrives encrypted. A failure code raises `ApiException` with the server's message; a
+   * session that cannot be stored raises `SignInNotSavedError`.
+   */
   async login(phone: string, pass: string): Promise<void> {
-    this._afterLogin(this._signInUser(await UserApi.login(phone, pass)));
+    await this._afterLogin(this._signInUser(await UserApi.login(phone, pass)));
   }
 
   async captchaLogin(phone: string, code: string): Promise<void> {
-    this._afterLogin(this._signInUser(await UserApi.captchaLogin(phone, code)));
+    await this._afterLogin(this._signInUser(await UserApi.captchaLogin(phone, code)));
   }
 
   private _signInUser(answer: ApiResponse<UserResp>): User {
@@ -141,21 +187,31 @@ export class UserService {
     return User.fromResp(answer.requireData());
   }
 
-  private _afterLogin(user: User): void {
-    this._startSignedIn(user);
+  private async _afterLogin(user: User): Promise<void> {
+    await this._startSignedIn(user);
     this.system.resetAppState();
     this._loadChatsThenSync();
   }
 
-  private _startSignedIn(user: User): void {
+  /**
+   * The session is stored before anything shows it: one that a restart would not find is no
+   * sign-in. What was stored of it is taken back then.
+   */
+  private async _startSignedIn(user: User): Promise<void> {
+    try {
+      await this._storeUser(user);
+    } catch (error) {
+      LOG.e(`the signed-in user cannot be stored: ${errorMessage(error)}`);
+      await this._dropStoredSession(user.id);
+      throw new SignInNotSavedError(error);
+    }
     this.beginSession();
-    this.home.loginInfo.isLogin = true;
-    this.updateUserInfo(user);
+    this._showUser(user);
     this.pushChannel.connect();
   }
 
   private _loadChatsThenSync(): void {
-    void this.initChatList().then(() => this.refreshMessage());
+    void this.initChatList().then(() => this.refreshMessage(), logFailure("loading the stored chats"));
   }
 
   /** The operator sign-in; a failure code is shown here and gives false. */
@@ -166,24 +222,54 @@ export class UserService {
       this.ui.toast(answer.msg ?? NETWORK_ERROR);
       return false;
     }
-    this._startSignedIn(User.fromResp(answer.requireData()));
+    try {
+      await this._startSignedIn(User.fromResp(answer.requireData()));
+    } catch (error) {
+      if (!(error instanceof SignInNotSavedError)) throw error;
+      this.ui.toast(error.message);
+      return false;
+    }
     this._loadChatsThenSync();
     this.ui.toast("登录成功");
     return true;
   }
 
-  /** Refreshes the user; an expired session signs out without a word. */
-  async fetchUserInfo(): Promise<void> {
+  /**
+   * Refreshes the user; a session the server has ended signs out with "登录已过期". Asked again while
+   * one runs for the same session, it gives that one: one request answers both.
+   */
+  fetchUserInfo(): Promise<void> {
+    const running = this._userFetch;
+    if (running && running.generation === this._generation) return running.done;
     const generation = this._generation;
+    const done = this._fetchUser(generation).finally(() => {
+      if (this._userFetch?.done === done) this._userFetch = null;
+    });
+    this._userFetch = { generation, done };
+    return done;
+  }
+
+  /** Whether the session still holds, asked of the server: the user refresh. Never fails. */
+  checkSession(): Promise<void> {
+    return this.fetchUserInfo();
+  }
+
+  private async _fetchUser(generation: number): Promise<void> {
     try {
       const answer = await UserApi.getUserInfo();
       if (generation !== this._generation) return;
       if (answer.isSuccess) this.updateUserInfo(User.fromResp(answer.requireData()));
-      else if (answer.code === EXPIRED_CODE) this.quitLogin();
+      else if (answer.code === EXPIRED_CODE) this._sessionExpired();
     } catch (error) {
       // the message only: a failed request carries its headers, the session token among them
       LOG.d(`fetchUserInfo failed: ${errorMessage(error)}`);
     }
+  }
+
+  /** The server has ended the session (signed in elsewhere, password changed): signed out, saying so. */
+  private _sessionExpired(): void {
+    this.ui.toast(SESSION_EXPIRED);
+    this.quitLogin();
   }
 
   /**
@@ -246,12 +332,13 @@ export class UserService {
       if (generation !== this._generation) return;
       this.home.chatList = chats;
       this.home.sortChatList();
+      this.home.update([HomeUpdateId.messageList]);
     } finally {
       if (generation === this._generation) ready.open();
     }
   }
 
-  /** Loads the stored notices and counters; once, at start-up. */
+  /** Loads the stored notices and counters, in place of any listed: a start-up run again lists them once. */
   async initMessage(): Promise<void> {
     const user = this._signedInUser();
     if (!user) return;
@@ -265,17 +352,19 @@ export class UserService {
     ]);
     if (generation !== this._generation) return;
     const home = this.home;
-    home.commentMessages.push(...comments);
-    home.voteMessages.push(...votes);
+    home.commentMessages = comments;
+    home.voteMessages = votes;
     home.unreadVoteCount = voteCount ?? 0;
     home.unreadCommentCount = commentCount ?? 0;
     home.unreadSystemNotifyCount = systemCount ?? 0;
+    home.update(MESSAGES_AND_COUNTS);
   }
 
   /** Removes the chat from the list and the store; its messages stay stored. */
   deleteChat(chatId: string): void {
     const home = this.home;
     home.chatList = home.chatList.filter((c) => c.chatId !== chatId);
+    home.update([HomeUpdateId.messageList]);
     const user = this._signedInUser();
     if (user) MessageDatabase.deleteChat(chatId, user.id).catch(logFailure("deleteChat"));
   }
@@ -297,7 +386,7 @@ export class UserService {
       try {
         do {
           this._syncAgain = false;
-          await this._syncOnce();
+          await this._syncWithinLimit();
         } while (this._syncAgain);
       } finally {
         this._syncRunning = null;
@@ -307,11 +396,30 @@ export class UserService {
     return this._syncRunning;
   }
 
-  private async _syncOnce(): Promise<void> {
+  /** A sync that is not over within its limit is given up: it fails and the next may run. */
+  private async _syncWithinLimit(): Promise<void> {
+    const count = ++this._syncCount;
+    const generation = this._generation;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<true>((resolve) => {
+      timer = setTimeout(() => resolve(true), this._syncLimitMs);
+    });
+    try {
+      const gaveUp = await Promise.race([this._syncOnce(count), late]);
+      if (gaveUp !== true) return;
+      this._syncCount++;
+      LOG.d(`message sync failed: not over within ${this._syncLimitMs} ms`);
+      if (generation === this._generation) this.ui.toast(SYNC_FAILED);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _syncOnce(count: number): Promise<void> {
     const user = this._signedInUser();
     if (!user) return;
     const generation = this._generation;
-    const stale = () => generation !== this._generation;
+    const stale = () => generation !== this._generation || count !== this._syncCount;
     await this._chatListReady.promise;
     if (stale()) return;
     try {
@@ -320,8 +428,7 @@ export class UserService {
       const answer = await MessageApi.syncMessages(latest);
       if (stale()) return;
       if (answer.code === EXPIRED_CODE) {
-        this.ui.toast(SESSION_EXPIRED);
-        this.quitLogin();
+        this._sessionExpired();
         return;
       }
       const resp = answer.data;
@@ -359,7 +466,7 @@ export class UserService {
         await MessageDatabase.updateLatestMessageId(user.id, newest);
         home.sortChatList();
       }
-      home.update([HomeUpdateId.messageList]);
+      home.update(MESSAGES_AND_COUNTS);
     } catch (error) {
       LOG.d(`message sync failed: ${errorMessage(error)}`);
       if (!stale()) this.ui.toast(SYNC_FAILED);

@@ -9,6 +9,7 @@ import type { User } from "../models/user";
 import { setPlatform } from "../platform/platform";
 import type { PushSocketPort } from "../platform/push-socket/push-socket";
 import { HttpManager } from "../request/http-manager";
+import type { TimeLimits } from "../request/time-limits";
 import { HomeController } from "../service/home-controller";
 import { MessageController } from "../service/message-controller";
 import { SystemService } from "../service/system-service";
@@ -33,8 +34,8 @@ let previous: TestSession | null = null;
 /**
  * A fresh process for one test: an in-memory store, the session service built with a recording UI
  * and a system service whose password encryption is `enc(<text>)`, the request layer on `adapter`
- * (or the real transport to `baseUrl`) and the push channel at `pushUrl` over `pushSocket` (the
- * platform's when not given).
+ * (or the real transport to `baseUrl`, within `limits` when given, which then also bound a message
+ * sync) and the push channel at `pushUrl` over `pushSocket` (the platform's when not given).
  */
 export async function freshSession(
   options: {
@@ -43,13 +44,19 @@ export async function freshSession(
     pushUrl?: string;
     retryMs?: number;
     pushSocket?: PushSocketPort;
+    limits?: TimeLimits;
   } = {},
 ): Promise<TestSession> {
   // the previous test's channel must not retry into this one
   previous?.push.disconnect();
   const platform = await openTestDatabase();
   setPlatform(platform);
-  HttpManager.init({ baseUrl: options.baseUrl ?? "http://127.0.0.1:9/api", adapter: options.adapter });
+  const limits = options.limits;
+  HttpManager.init({
+    baseUrl: options.baseUrl ?? "http://127.0.0.1:9/api",
+    adapter: options.adapter,
+    limits,
+  });
   HttpManager.setToken(null);
   const config = {
     pushUrl: options.pushUrl ?? "ws://127.0.0.1:9/ws",
@@ -74,6 +81,7 @@ export async function freshSession(
     pushChannel: push,
     system: { resetAppState: () => system.resetAppState(), encrypt: async (text) => `enc(${text})` },
     ui,
+    syncLimitMs: limits ? limits.connectMs + limits.answerMs : undefined,
   };
   user = new UserService(userDeps);
   setApiContext({

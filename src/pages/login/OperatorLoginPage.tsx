@@ -6,7 +6,7 @@ import { AppLoading } from "../../components/AppLoading";
 import { AppStatusBarWidget } from "../../components/AppStatusBarWidget";
 import { LoginAgreement } from "../../components/agreement/LoginAgreement";
 import { CustomAppBar } from "../../components/CustomAppBar";
-import { AccountInput } from "../../components/input/AccountInput";
+import { OperatorAccountInput } from "./OperatorAccountInput";
 import { OPERATOR_LOGIN_TAG, OperatorLoginController } from "./operator-login-controller";
 import { PasswordInput } from "./PasswordInput";
 import "./login.css";
@@ -26,7 +26,7 @@ export function OperatorLoginPage() {
       <CustomAppBar background="#fff" />
       <div className="lz-login-body">
         <h1 className="lz-login-title">账号登录</h1>
-        <AccountInput value={controller.accountText} onChange={(t) => controller.setAccountText(t)} />
+        <OperatorAccountInput value={controller.accountText} onChange={(t) => controller.setAccountText(t)} />
         <PasswordInput
           value={controller.passwordText}
           onChange={(t) => controller.setPasswordText(t)}

@@ -9,6 +9,7 @@ import { OverlayLayer } from "../../app/present";
 import { Toast, type ToastRecorder } from "../../app/toast";
 import { ApiException } from "../../models/api-exception";
 import { HttpManager } from "../../request/http-manager";
+import { SignInNotSavedError } from "../../service/user-service";
 import { RecordingAdapter } from "../../test/recording-adapter";
 import { configureLogging } from "../../utils/log";
 import { LoginController, LoginKind } from "./login-controller";
@@ -193,6 +194,7 @@ describe("login", () => {
     ["refused", new ApiException("验证码错误", 1), "验证码错误"],
     ["failed", new Error("socket hang up"), "网络错误"],
     ["failed in transport", transportFailure(), "网络错误"],
+    ["unstorable", new SignInNotSavedError(new Error("SQLITE_FULL")), "登录失败：无法保存登录信息"],
   ])("a %s sign-in shows its toast and keeps the page, texts and tick", async (_n, error, toast) => {
     const logged: { message: string; error: unknown }[] = [];
     configureLogging({

@@ -5,7 +5,7 @@ import { Toast } from "../../app/toast";
 import { PHONE_NUMBER_LENGTH } from "../../components/input/phone-number-text";
 import { ApiException } from "../../models/api-exception";
 import type { SystemService } from "../../service/system-service";
-import type { UserService } from "../../service/user-service";
+import { SignInNotSavedError, type UserService } from "../../service/user-service";
 import { LOG } from "../../utils/log";
 import { AUTH_CODE_LENGTH } from "./auth-code-text";
 import { ensureAgreed } from "./consent";
@@ -122,6 +122,8 @@ export class LoginController extends Controller {
     } catch (error) {
       if (error instanceof ApiException) {
         Toast.show(error.msg);
+      } else if (error instanceof SignInNotSavedError) {
+        Toast.show(error.message);
       } else {
         LOG.e(`sign-in failed: ${failureText(error)}`);
         Toast.show(NETWORK_ERROR);

@@ -46,6 +46,24 @@ function transportFailure(): AxiosError {
   return new AxiosError("Network Error", AxiosError.ERR_NETWORK, config, {});
 }
 
+/** A failure status from the server, as the request layer passes it on. */
+function httpFailure(status: number): AxiosError {
+  const config = { headers: new AxiosHeaders({ Token: "tok-SECRET" }) };
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    AxiosError.ERR_BAD_RESPONSE,
+    config,
+    {},
+    {
+      status,
+      statusText: "",
+      data: "",
+      headers: {},
+      config,
+    },
+  );
+}
+
 describe("OperatorLoginController", () => {
   it.each([
     ["   ", "x", false],
@@ -54,6 +72,11 @@ describe("OperatorLoginController", () => {
     ["yunxiu_admin", " ", true],
   ])("account %j with password %j may sign in: %s", (account, password, expected) => {
     expect(controllerWith(account, password).canLogin()).toBe(expected);
+  });
+
+  it("keeps at most 64 characters of a longer account text", () => {
+    const c = controllerWith("y".repeat(65), "x");
+    expect(c.accountText).toBe("y".repeat(64));
   });
 
   it.each<[string, RouteName, RouteName[]]>([
@@ -94,7 +117,23 @@ describe("OperatorLoginController", () => {
     ]);
   });
 
-  it("a failed call shows and logs its own text, never its header or password, and runs once at a time", async () => {
+  it.each([
+    ["without an answer", transportFailure()],
+    ["with an HTTP error", httpFailure(500)],
+    ["after a time-out", new AxiosError("no answer or progress within 15000 ms", AxiosError.ETIMEDOUT)],
+    ["with an answer that cannot be read", new Error("UserResp.token: required, got null")],
+  ])("a sign-in that fails %s says 网络错误, and the page stays as it was", async (_name, failure) => {
+    nav.start("/home");
+    void nav.push("/operator/login");
+    accountLogin.mockRejectedValue(failure);
+    const c = controllerWith("yunxiu_admin", "operator123");
+    await c.accountLogin();
+    expect(toasts.texts).toEqual(["网络错误"]);
+    expect([c.loading, c.accountText, c.passwordText]).toEqual([false, "yunxiu_admin", "operator123"]);
+    expect(nav.stack).toEqual(["/home", "/operator/login"]);
+  });
+
+  it("a failed call logs its own text, never its header or password, and runs once at a time", async () => {
     const logged: { message: string; error: unknown }[] = [];
     configureLogging({
       enabled: true,
@@ -111,7 +150,7 @@ describe("OperatorLoginController", () => {
     expect(accountLogin).toHaveBeenCalledTimes(1);
     fail(transportFailure());
     await first;
-    expect(toasts.last).toBe("Network Error");
+    expect(toasts.last).toBe("网络错误");
     // the log gets the failure's text alone, never the request it carries
     expect(logged).toEqual([{ message: "operator sign-in failed: Network Error", error: undefined }]);
     expect(c.loading).toBe(false);

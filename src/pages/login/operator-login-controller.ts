@@ -3,8 +3,10 @@ import { HOME_ROUTE, nav } from "../../app/navigator";
 import { Toast } from "../../app/toast";
 import type { UserService } from "../../service/user-service";
 import { LOG } from "../../utils/log";
+import { accountText } from "./account-text";
 import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
+import { NETWORK_ERROR } from "./login-controller";
 
 export const OPERATOR_LOGIN_TAG = "operator-login";
 
@@ -20,8 +22,9 @@ export class OperatorLoginController extends Controller {
     super();
   }
 
+  /** A longer text (a paste) is cut to the field's limit. */
   setAccountText(text: string): void {
-    this.accountText = text;
+    this.accountText = accountText(text);
     this.update(["login-button"]);
   }
 
@@ -49,9 +52,9 @@ export class OperatorLoginController extends Controller {
       try {
         signedIn = await this.session.accountLogin(this.accountText, this.passwordText);
       } catch (error) {
-        const text = failureText(error);
-        LOG.e(`operator sign-in failed: ${text}`);
-        Toast.show(text);
+        // the failure's own text is the transport's English: it goes to the log, the user reads ours
+        LOG.e(`operator sign-in failed: ${failureText(error)}`);
+        Toast.show(NETWORK_ERROR);
       }
       this._setLoading(false);
       if (signedIn) backToHome();
