@@ -48,9 +48,8 @@ export function rowIds(page: Page): Promise<number[]> {
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-post-id"))));
 }
 
-/** Signs a sample user in on the stand-in and publishes `n` posts in `topicId`; newest last. */
-export async function publishPosts(standin: string, topicId: number, n: number): Promise<void> {
-  const phone = "13800000002";
+/** Signs a user in on the stand-in by a text-message code, as the app does; gives the session token. */
+export async function signInByCode(standin: string, phone = "13800000002"): Promise<string> {
   await fetch(`${standin}/api/user/login/captcha2?phone=${phone}`);
   const { code } = (await (await fetch(`${standin}/__control/captcha?phone=${phone}`)).json()) as {
     code: string;
@@ -62,14 +61,52 @@ export async function publishPosts(standin: string, topicId: number, n: number):
       body: JSON.stringify({ phone, code }),
     })
   ).json()) as { data: { token: string } };
-  for (let i = 0; i < n; i++) {
-    const answer = (await (
-      await fetch(`${standin}/api/post/add`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json", Token: login.data.token },
-        body: JSON.stringify({ content: `新帖 ${i + 1}`, topicList: [{ id: topicId }], currentSchoolId: 1 }),
-      })
-    ).json()) as { code: number };
-    if (answer.code !== 0) throw new Error(`publish failed: ${JSON.stringify(answer)}`);
-  }
+  return login.data.token;
+}
+
+/** Publishes one post as the session's user; the body is "/post/add"'s. */
+export async function publishPost(
+  standin: string,
+  token: string,
+  body: Record<string, unknown>,
+): Promise<void> {
+  const answer = (await (
+    await fetch(`${standin}/api/post/add`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Token: token },
+      body: JSON.stringify({ currentSchoolId: 1, topicList: [], ...body }),
+    })
+  ).json()) as { code: number };
+  if (answer.code !== 0) throw new Error(`publish failed: ${JSON.stringify(answer)}`);
+}
+
+/** Uploads a file to the stand-in's storage with the session's upload policy; gives its key. */
+export async function uploadFile(
+  standin: string,
+  token: string,
+  name: string,
+  bytes: Uint8Array,
+): Promise<string> {
+  const { data: policy } = (await (
+    await fetch(`${standin}/api/oss/image/tmp/token`, { headers: { Token: token } })
+  ).json()) as {
+    data: { accessKeyId: string; policy: string; signature: string; tag: string; domain: string };
+  };
+  const key = `${policy.tag}${name}`;
+  const form = new FormData();
+  form.append("OSSAccessKeyId", policy.accessKeyId);
+  form.append("policy", policy.policy);
+  form.append("Signature", policy.signature);
+  form.append("key", key);
+  form.append("file", new Blob([bytes as BlobPart]), name);
+  const res = await fetch(policy.domain, { method: "POST", body: form });
+  if (!res.ok) throw new Error(`upload refused: ${res.status} ${await res.text()}`);
+  return key;
+}
+
+/** Signs a sample user in on the stand-in and publishes `n` posts in `topicId`; newest last. */
+export async function publishPosts(standin: string, topicId: number, n: number): Promise<void> {
+  const token = await signInByCode(standin);
+  for (let i = 0; i < n; i++)
+    await publishPost(standin, token, { content: `新帖 ${i + 1}`, topicList: [{ id: topicId }] });
 }
