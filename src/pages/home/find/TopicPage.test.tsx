@@ -52,15 +52,12 @@ it("offers a retry after a failure, which asks again and lists the topics", asyn
   expect(transport.requests).toHaveLength(2);
 });
 
-it.each<[string, RecordedAnswer]>([["no topics", { body: { code: 0, msg: "ok", data: [] } }]])(
-  "keeps its loading indicator after %s, and asks only once",
-  async (_, answer) => {
-    transport.answer = () => answer;
-    render(<TopicPage />);
-    await waitFor(() => expect(transport.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(screen.queryAllByRole("listitem")).toHaveLength(0);
-    expect(transport.requests).toHaveLength(1);
-  },
-);
+it("keeps its loading indicator when there are no topics, and asks only once", async () => {
+  transport.answer = () => ({ body: { code: 0, msg: "ok", data: [] } });
+  render(<TopicPage />);
+  await waitFor(() => expect(transport.requests).toHaveLength(1));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(screen.getByRole("progressbar")).toBeTruthy();
+  expect(screen.queryAllByRole("listitem")).toHaveLength(0);
+  expect(transport.requests).toHaveLength(1);
+});
