@@ -85,6 +85,9 @@ it("a tab keeps its scroll while another is shown; a second tap on 首页 scroll
 
 it("+ while signed out asks to sign in and opens nothing", async () => {
   const page = await openHome();
+  // drawn as a dark square
+  const plus = await bar(page).locator(".lz-home-bar-plus").boundingBox();
+  expect(plus && Math.round(plus.width) === Math.round(plus.height)).toBe(true);
   await bar(page).getByRole("button", { name: "发布" }).tap();
   await page.getByText("当前未登录，").waitFor();
   expect(await stackOf(page)).toEqual(["/home"]);

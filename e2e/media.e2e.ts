@@ -59,6 +59,8 @@ it("a video plays from its tile; one that cannot be played says so and closes", 
   const page = await openHome();
   const tiles = () => page.getByRole("button", { name: "播放视频" });
   await scrollTo(page, tiles);
+  const mark = await tiles().first().locator(".lz-video-play svg").boundingBox();
+  expect([Math.round(mark?.width ?? 0), Math.round(mark?.height ?? 0)]).toEqual([32, 32]);
   await tiles().first().tap();
   const video = page.getByTestId("video-player").locator("video");
   await expect
