@@ -35,11 +35,37 @@ const SCROLL_TIME_BUDGET = 1.2;
 const SCROLL_POSTS = 1000;
 
 /**
- * Lets the app start on "/home" instead of the first-run sheet. Written into the browser build's
- * preferences by hand: every figure is taken on a first start in a fresh context, which a restart
- * after the sheet's 同意 would not be (its caches and database are warm).
+ * Lets the app start on "/home" instead of the first-run sheet, as a start after the sheet's 同意
+ * does, but with cold caches: the agreement is written into the browser build's preferences
+ * (IndexedDB "lz-prefs") from a blank page of the app's origin, before the app is loaded at all.
  */
-const AGREED = () => localStorage.setItem("lz.prefs.agreement_agree", "true");
+async function agreeBeforeStart(page: Page, url: string): Promise<void> {
+  await page.route(
+    url,
+    (r) => r.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }),
+    {
+      times: 1,
+    },
+  );
+  await page.goto(url);
+  await page.evaluate(`new Promise((done, fail) => {
+    const open = indexedDB.open("lz-prefs", 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore("values");
+      open.result.createObjectStore("meta");
+    };
+    open.onerror = () => fail(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction("values", "readwrite");
+      tx.objectStore("values").put("true", "agreement_agree");
+      tx.oncomplete = () => {
+        open.result.close();
+        done();
+      };
+      tx.onerror = () => fail(tx.error);
+    };
+  })`);
+}
 
 const TABS = ["热门", "代课", "二手交易", "失物招领", "求助", "找搭子", "租房", "社团"];
 
@@ -83,13 +109,15 @@ const median = (xs: number[]) => {
 interface PaintTarget {
   url: string;
   selector: string;
-  init?: string[];
+  /** The app: started agreed. */
+  agreed?: boolean;
 }
 
 /** Milliseconds from navigation to the first frame that shows the target, and the scripts loaded until then. */
 async function paintOnce(browser: Browser, target: PaintTarget): Promise<{ ms: number; scripts: string[] }> {
-  const { context, page } = await phonePage(browser, [...(target.init ?? []), paintProbe(target.selector)]);
+  const { context, page } = await phonePage(browser, [paintProbe(target.selector)]);
   try {
+    if (target.agreed) await agreeBeforeStart(page, target.url);
     await page.goto(target.url);
     const ms = (await page.evaluate("window.__painted")) as number;
     const scripts = (await page.evaluate(
@@ -128,8 +156,9 @@ async function captureFirstScreen(
   browser: Browser,
   appUrl: string,
 ): Promise<{ screen: CapturedScreen; sheets: string[]; inlineStyle: string }> {
-  const { context, page } = await phonePage(browser, [`(${AGREED})()`, paintProbe("[data-post-id]")]);
+  const { context, page } = await phonePage(browser, [paintProbe("[data-post-id]")]);
   try {
+    await agreeBeforeStart(page, appUrl);
     await page.goto(appUrl);
     await page.evaluate("window.__painted");
     // a string, as every script of this file: a compiled function could carry helpers of the runner
@@ -237,7 +266,8 @@ const HOT_LIST =
  * or the plain reference list (`list` names the scrolling element).
  */
 async function scrollThrough(browser: Browser, url: string, list = HOT_LIST): Promise<ScrollResult> {
-  const { context, page, cdp } = await phonePage(browser, [`(${AGREED})()`, paintProbe("[data-post-id]")]);
+  const { context, page, cdp } = await phonePage(browser, [paintProbe("[data-post-id]")]);
+  if (list === HOT_LIST) await agreeBeforeStart(page, url);
   await page.goto(url);
   await page.evaluate("window.__painted");
   await page.waitForTimeout(500);
@@ -279,7 +309,8 @@ interface TabResult {
 
 /** Visits the eight tabs, scrolls each list, then visits them again in both directions. */
 async function switchTabs(browser: Browser, appUrl: string): Promise<TabResult> {
-  const { context, page } = await phonePage(browser, [`(${AGREED})()`, paintProbe("[data-post-id]")]);
+  const { context, page } = await phonePage(browser, [paintProbe("[data-post-id]")]);
+  await agreeBeforeStart(page, appUrl);
   let requests = 0;
   page.on("request", (r) => {
     if (r.url().includes("/post/school/")) requests++;
@@ -370,7 +401,7 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
       const screenUrl = await servePage(screenRoot, screenOut);
       const [emptyPaint, appPaint, screenPaint] = await timeToPaint(browser, [
         { url: emptyUrl, selector: "[data-ready]" },
-        { url: appUrl, selector: "[data-post-id]", init: [`(${AGREED})()`] },
+        { url: appUrl, selector: "[data-post-id]", agreed: true },
         { url: screenUrl, selector: "[data-post-id]" },
       ]);
       if (!emptyPaint || !appPaint || !screenPaint) throw new Error("no paint times");
