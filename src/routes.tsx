@@ -79,6 +79,10 @@ export const routes: RouteTable = {
   "/home": { page: HomePage, transition: "none" },
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
+  "/post/report": {
+    page: named(() => import("./pages/report/PostReportPage"), "PostReportPage"),
+    accepts: (a) => typeof a === "object" && a !== null && "type" in a && "id" in a,
+  },
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
