@@ -91,6 +91,10 @@ export class Holder {
     Holder._appConfig = config;
   }
 
+  /** What services and page controllers reach the screen through. */
+  static get ui(): AppUi {
+    return ui();
+  }
   static get homeController(): HomeController {
     return homeController();
   }

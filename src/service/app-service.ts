@@ -4,6 +4,7 @@ import { platform } from "../platform/platform";
 import { isWebAddress } from "../platform/web-view";
 import { errorMessage } from "../utils/errors";
 import { LOG } from "../utils/log";
+import { NETWORK_ERROR } from "../utils/messages";
 import type { UiPort } from "./ui-port";
 
 /** What the update check answered: nothing newer, a refusal with its message, or a release. */
@@ -51,7 +52,7 @@ export class AppService {
       return;
     }
     if (answer.kind === "none") this.ui.toast("已是最新版本");
-    else if (answer.kind === "failure") this.ui.toast(answer.msg ?? "网络错误");
+    else if (answer.kind === "failure") this.ui.toast(answer.msg ?? NETWORK_ERROR);
     else this._showRelease(answer.release);
   }
 

@@ -2,6 +2,7 @@ import { PostApi } from "../api/post-api";
 import type { ApiResponse } from "../models/api-response";
 import type { Post } from "../models/post";
 import { LOG } from "../utils/log";
+import { NETWORK_ERROR } from "../utils/messages";
 import type { HomeController } from "./home-controller";
 import { type ChangeSettle, OptimisticState } from "./optimistic-state";
 import { castVote, takeBackVote, votedIndex } from "./poll-votes";
@@ -9,8 +10,6 @@ import type { UiPort } from "./ui-port";
 
 /** The update id that rebuilds every view of one post. */
 export const postUpdateId = (postId: number) => `post-${postId}`;
-
-const NETWORK_ERROR = "网络错误";
 
 interface Like {
   readonly voted: boolean;

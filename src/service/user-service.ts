@@ -15,13 +15,13 @@ import { HttpManager } from "../request/http-manager";
 import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from "../request/time-limits";
 import { errorMessage } from "../utils/errors";
 import { LOG, logFailure } from "../utils/log";
+import { NETWORK_ERROR } from "../utils/messages";
 import { type HomeController, HomeUpdateId } from "./home-controller";
 import type { MessageController } from "./message-controller";
 import type { SystemService } from "./system-service";
 import type { UiPort } from "./ui-port";
 import { mergeChat, messagesOf } from "./user-service-sync";
 
-const NETWORK_ERROR = "网络错误";
 const SYNC_FAILED = "网络异常";
 const SESSION_EXPIRED = "登录已过期";
 const EXPIRED_CODE = 2;

@@ -7,13 +7,12 @@ import { ApiException } from "../../models/api-exception";
 import type { SystemService } from "../../service/system-service";
 import { SignInNotSavedError, type UserService } from "../../service/user-service";
 import { LOG } from "../../utils/log";
+import { NETWORK_ERROR } from "../../utils/messages";
 import { AUTH_CODE_LENGTH } from "./auth-code-text";
 import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
 
 export const LoginKind = { code: 0, password: 1 } as const;
-
-export const NETWORK_ERROR = "网络错误";
 
 export interface LoginControllerDeps {
   readonly session: Pick<UserService, "login" | "captchaLogin">;

@@ -3,10 +3,10 @@ import { HOME_ROUTE, nav } from "../../app/navigator";
 import { Toast } from "../../app/toast";
 import type { UserService } from "../../service/user-service";
 import { LOG } from "../../utils/log";
+import { NETWORK_ERROR } from "../../utils/messages";
 import { accountText } from "./account-text";
 import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
-import { NETWORK_ERROR } from "./login-controller";
 
 export const OPERATOR_LOGIN_TAG = "operator-login";
 

@@ -1,6 +1,6 @@
 import { checkmarkCircle } from "ionicons/icons";
 import { useId } from "react";
-import { AppUi } from "../../app/app-ui";
+import { Holder } from "../../app/holder";
 import type { PageProps } from "../../app/navigator";
 import { usePageController, useRoute } from "../../app/route-context";
 import { useUpdate } from "../../app/use-update";
@@ -14,14 +14,12 @@ import { PostReportController, ReportPageStatus } from "./post-report-controller
 import { REMARK_REASON, reasonMap } from "./report-reasons";
 import "./report.css";
 
-const ui = new AppUi();
-
 /** "/post/report": a post or a user reported with a reason, then a word that the report arrived. */
 export function PostReportPage({ args }: PageProps<ReportInfo>) {
   const route = useRoute();
   const controller = usePageController(
     PostReportController,
-    () => new PostReportController(args, route.key, { ui }),
+    () => new PostReportController(args, route.key, { ui: Holder.ui }),
     route.key,
   );
   useUpdate(controller);

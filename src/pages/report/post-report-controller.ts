@@ -3,9 +3,8 @@ import { Controller } from "../../app/controller";
 import type { ReportInfo } from "../../models/report-info";
 import type { UiPort } from "../../service/ui-port";
 import { logFailure } from "../../utils/log";
+import { NETWORK_ERROR } from "../../utils/messages";
 import { REMARK_REASON } from "./report-reasons";
-
-const NETWORK_ERROR = "网络错误";
 
 export const ReportPageStatus = { form: 0, sent: 1 } as const;
 
