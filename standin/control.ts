@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FailureRule, StandinCore } from "./core.ts";
 import { type Body, num, readBody, sendJson, text } from "./http.ts";
+import { PushServer } from "./push.ts";
 import { sendChat } from "./routes-message.ts";
 
 function isLoopback(req: IncomingMessage): boolean {
@@ -67,6 +68,10 @@ export async function handleControl(core: StandinCore, req: IncomingMessage, res
         body.data === undefined ? { type } : { type, data: body.data },
       );
       return sendJson(res, 200, { ok: true, delivered });
+    }
+    case "POST /push/drop": {
+      if (!(core.push instanceof PushServer)) return sendJson(res, 500, { error: "no push server" });
+      return sendJson(res, 200, { ok: true, dropped: core.push.dropAll() });
     }
     case "POST /expire": {
       const userId = num(body.userId);

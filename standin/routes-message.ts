@@ -6,8 +6,18 @@ import { chatMessageJson, interactJson } from "./views.ts";
 const COMMENT_TYPES = [0, 1];
 const LIKE_TYPES = [3, 4, 5];
 
-/** Stores a chat message and pushes it to the receiver's open channels. */
-export function sendChat(core: StandinCore, from: UserRec, to: UserRec, content: string): ChatMessageRec {
+/**
+ * Stores a chat message and pushes it to the receiver's open channels and to the sender's other
+ * devices: every device of the sender but the one whose session (`fromToken`) sent it. Without a
+ * token (the test control) it came from elsewhere, and every device of the sender gets it.
+ */
+export function sendChat(
+  core: StandinCore,
+  from: UserRec,
+  to: UserRec,
+  content: string,
+  fromToken: string | null = null,
+): ChatMessageRec {
   const last = core.state.chatMessages.at(-1);
   const m: ChatMessageRec = {
     id: (last?.id ?? 0) + 1,
@@ -16,12 +26,14 @@ export function sendChat(core: StandinCore, from: UserRec, to: UserRec, content:
     receiverId: to.id,
     type: 1,
     content,
-    time: Date.now(),
+    time: Math.max(Date.now(), last?.time ?? 0),
     read: false,
   };
   core.state.chatMessages.push(m);
   core.state.records.chats.push({ fromUserId: from.id, toUserId: to.id, content });
-  core.push.send(to.id, { type: 4, data: chatMessageJson(m) });
+  const frame = { type: 4, data: chatMessageJson(m) };
+  core.push.send(to.id, frame);
+  core.push.send(from.id, frame, fromToken);
   return m;
 }
 
@@ -36,9 +48,13 @@ function noticesFor(core: StandinCore, userId: number) {
 
 export function messageRoutes(): RouteTable {
   return [
-    route("GET", "/message/list", "user", ({ core, user, query }) => {
+    route("GET", "/message/list", "user", ({ core, user, query, token }) => {
       const me = user!.id;
       const cursor = numberParam(query, "messageId");
+      // unread on this device: not read before, and above every cursor the device has sent, so a
+      // repeated ask counts nothing twice and an answer that got lost is counted again
+      const seen = token === null ? 0 : (core.state.chatCursors.get(token) ?? 0);
+      if (token !== null && cursor !== null && cursor > seen) core.state.chatCursors.set(token, cursor);
       const byChat = new Map<string, ChatMessageRec[]>();
       for (const m of core.state.chatMessages) {
         if (m.senderId !== me && m.receiverId !== me) continue;
@@ -57,12 +73,10 @@ export function messageRoutes(): RouteTable {
           avatar: core.fileUrl(peer.avatarKey),
           name: peer.name,
           userId: peer.id,
-          unreadCount: messages.filter((m) => m.receiverId === me && !m.read).length,
+          unreadCount: messages.filter((m) => m.receiverId === me && !m.read && m.id > seen).length,
           messages: messages.map(chatMessageJson),
         };
       });
-      // what a sync delivered counts as seen: the next device signing in starts from zero
-      for (const list of byChat.values()) for (const m of list) if (m.receiverId === me) m.read = true;
       const systemNotifyCount = noticesFor(core, me).filter((n) => !n.readBy.has(me)).length;
       return ok({
         voteCount: unreadNotices(core, me, LIKE_TYPES),
@@ -85,7 +99,7 @@ export function messageRoutes(): RouteTable {
       for (const n of list) n.readBy.add(user!.id);
       return ok(list.map((n) => ({ id: n.id, createTime: n.createTime, content: n.content })));
     }),
-    route("POST", "/chat/send", "user", ({ core, user, body }) => {
+    route("POST", "/chat/send", "user", ({ core, user, body, token }) => {
       const to = core.state.users.get(num(body.toUserId) ?? -1);
       const content = text(body.content) ?? "";
       if (!to || to.deleted) return fail("用户不存在");
@@ -94,7 +108,7 @@ export function messageRoutes(): RouteTable {
       if (content.length > 1000) return fail("消息过长");
       const chatId = text(body.chatId);
       if (chatId !== null && chatId !== chatIdOf(user!.id, to.id)) return fail("会话不存在");
-      return ok(chatMessageJson(sendChat(core, user!, to, content)));
+      return ok(chatMessageJson(sendChat(core, user!, to, content, token)));
     }),
   ];
 }

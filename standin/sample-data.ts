@@ -297,6 +297,7 @@ export function buildSampleState(now: number): StandinState {
     chatMessages: [],
     interacts: [],
     systemNotices: [],
+    chatCursors: new Map(),
     daike: [],
     approvals: [],
     follows: new Map([[1, new Set([9, 6])]]),
@@ -479,6 +480,27 @@ export function buildSampleState(now: number): StandinState {
         content: CHAT_LINES[k % CHAT_LINES.length]!,
         time: now - startHoursAgo * HOUR + k * 2 * MINUTE,
         read: k < count - 2,
+      });
+    }
+  }
+  // Long histories, all read: more than a chat page shows (the newest 100) and more than a first
+  // sync brings (100 a chat).
+  for (const [a, b, count, startDaysAgo] of [
+    [1, 3, 240, 12],
+    [2, 5, 130, 6],
+  ] as const) {
+    for (let k = 0; k < count; k++) {
+      messageId += 1;
+      const fromA = k % 3 !== 1;
+      state.chatMessages.push({
+        id: messageId,
+        chatId: chatIdOf(a, b),
+        senderId: fromA ? a : b,
+        receiverId: fromA ? b : a,
+        type: 1,
+        content: `${CHAT_LINES[k % CHAT_LINES.length]!}（${k + 1}）`,
+        time: now - startDaysAgo * DAY + k * 37 * MINUTE,
+        read: true,
       });
     }
   }
