@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FailureRule, StandinCore } from "./core.ts";
 import { type Body, num, readBody, sendJson, text } from "./http.ts";
 import { PushServer } from "./push.ts";
-import { sendChat } from "./routes-message.ts";
+import { addNotice, addSystemNotice, sendChat } from "./routes-message.ts";
 
 function isLoopback(req: IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? "";
@@ -72,6 +72,28 @@ export async function handleControl(core: StandinCore, req: IncomingMessage, res
     case "POST /push/drop": {
       if (!(core.push instanceof PushServer)) return sendJson(res, 500, { error: "no push server" });
       return sendJson(res, 200, { ok: true, dropped: core.push.dropAll() });
+    }
+    case "POST /notice": {
+      const ownerId = num(body.ownerId);
+      const userId = num(body.userId);
+      const type = num(body.type);
+      const postId = num(body.postId) ?? 1001;
+      if (ownerId === null || userId === null || type === null || ![0, 1, 3, 4, 5].includes(type))
+        return sendJson(res, 400, { error: "ownerId, userId and a type of 0, 1, 3, 4 or 5 are required" });
+      const notice = addNotice(core, {
+        ownerId,
+        userId,
+        postId,
+        type,
+        commentId: num(body.commentId),
+        parentCommentId: num(body.parentCommentId),
+        toCommentId: num(body.toCommentId),
+      });
+      return sendJson(res, 200, { ok: true, notice });
+    }
+    case "POST /notice/system": {
+      const notice = addSystemNotice(core, num(body.userId), text(body.content) ?? "系统通知");
+      return sendJson(res, 200, { ok: true, notice: { ...notice, readBy: [...notice.readBy] } });
     }
     case "POST /expire": {
       const userId = num(body.userId);

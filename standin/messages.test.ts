@@ -110,3 +110,58 @@ describe("chat", () => {
     await closed;
   });
 });
+
+describe("notices", () => {
+  it("pages forward by time from the newest one given, never skipping one of the same millisecond", async () => {
+    const token = await device("13800000002");
+    const time = 1_800_000_000_000;
+    for (let i = 0; i < 130; i++)
+      standin.state.interacts.push({
+        id: 500 + i,
+        ownerId: 2,
+        userId: 6,
+        postId: 1001,
+        commentId: null,
+        parentCommentId: null,
+        toCommentId: null,
+        type: 3,
+        // two of each time
+        time: time + Math.floor(i / 2),
+        unread: true,
+      });
+    const first = (await api(`/message/vote/list?time=${time}`, token)).data;
+    expect(first).toHaveLength(100);
+    const times = first.map((n: any) => n.time);
+    expect(times).toEqual([...times].sort((x, y) => y - x));
+    const next = (await api(`/message/vote/list?time=${first[0].time}`, token)).data;
+    const seen = new Set([...first, ...next].map((n: any) => n.id));
+    expect(seen.size).toBe(130);
+  });
+
+  it("adds a comment notice with its push, and counts it until its list is read", async () => {
+    const token = await device("13800000002");
+    const s = await socket(token);
+    await control("/notice", { ownerId: 2, userId: 6, type: 0 });
+    await control("/notice", { ownerId: 2, userId: 6, type: 4 });
+    await pause(100);
+    s.ws.close();
+    expect(s.frames).toEqual([{ type: 1 }, { type: 3 }]);
+    const counts = async () => {
+      const d = (await api("/message/list", token)).data;
+      return [d.commentCount, d.voteCount];
+    };
+    expect(await counts()).toEqual([1, 1]);
+    await api("/message/comment/list?time", token);
+    expect(await counts()).toEqual([0, 1]);
+  });
+
+  it("lists a system notice added for the user, newest first, and counts it read once listed", async () => {
+    const token = await device("13800000002");
+    await control("/notice/system", { userId: 2, content: "版本更新" });
+    const count = async () => (await api("/message/list", token)).data.systemNotifyCount;
+    expect(await count()).toBe(2);
+    const list = (await api("/message/notification/list?time", token)).data;
+    expect(list.map((n: any) => n.content)).toEqual(["版本更新", "欢迎来到岚舟校园！发帖前请阅读社区规范。"]);
+    expect(await count()).toBe(0);
+  });
+});

@@ -1,10 +1,18 @@
 import type { StandinCore } from "./core.ts";
 import { fail, num, numberParam, ok, type RouteTable, route, text } from "./http.ts";
-import { type ChatMessageRec, chatIdOf, type UserRec } from "./state.ts";
+import {
+  type ChatMessageRec,
+  chatIdOf,
+  type InteractRec,
+  type SystemNoticeRec,
+  type UserRec,
+} from "./state.ts";
 import { chatMessageJson, interactJson } from "./views.ts";
 
 const COMMENT_TYPES = [0, 1];
 const LIKE_TYPES = [3, 4, 5];
+/** A notice list answers at most this many. */
+const NOTICE_PAGE = 100;
 
 /**
  * Stores a chat message and pushes it to the receiver's open channels and to the sender's other
@@ -37,6 +45,41 @@ export function sendChat(
   return m;
 }
 
+/** The push frame type of a notice kind: 1 a comment or reply, 2 a like of a post, 3 of a comment. */
+function frameTypeOf(kind: number): number {
+  if (COMMENT_TYPES.includes(kind)) return 1;
+  return kind === 3 ? 2 : 3;
+}
+
+/** Adds an unread comment or like notice for `ownerId` and pushes its frame. */
+export function addNotice(
+  core: StandinCore,
+  n: Omit<InteractRec, "id" | "time" | "unread"> & { time?: number },
+): InteractRec {
+  const rec: InteractRec = {
+    ...n,
+    id: Math.max(0, ...core.state.interacts.map((x) => x.id)) + 1,
+    time: n.time ?? Date.now(),
+    unread: true,
+  };
+  core.state.interacts.push(rec);
+  core.push.send(rec.ownerId, { type: frameTypeOf(rec.type) });
+  return rec;
+}
+
+/** Adds a system notice for one user (everyone when `userId` is null); no frame announces these. */
+export function addSystemNotice(core: StandinCore, userId: number | null, content: string): SystemNoticeRec {
+  const rec: SystemNoticeRec = {
+    id: Math.max(0, ...core.state.systemNotices.map((x) => x.id)) + 1,
+    userId,
+    content,
+    createTime: Date.now(),
+    readBy: new Set(),
+  };
+  core.state.systemNotices.push(rec);
+  return rec;
+}
+
 function unreadNotices(core: StandinCore, userId: number, types: number[]): number {
   return core.state.interacts.filter((n) => n.ownerId === userId && n.unread && types.includes(n.type))
     .length;
@@ -44,6 +87,20 @@ function unreadNotices(core: StandinCore, userId: number, types: number[]): numb
 
 function noticesFor(core: StandinCore, userId: number) {
   return core.state.systemNotices.filter((n) => n.userId === null || n.userId === userId);
+}
+
+/**
+ * One page by time cursor, newest first: without a cursor the newest; with one, those from the
+ * cursor on (its own time included, so that notices of the same millisecond are never skipped), the
+ * oldest of them first, so that asking again from the newest one given never leaves a gap.
+ */
+function pageByTime<T>(all: T[], timeOf: (n: T) => number, cursor: number | null): T[] {
+  if (cursor === null) return [...all].sort((a, b) => timeOf(b) - timeOf(a)).slice(0, NOTICE_PAGE);
+  return all
+    .filter((n) => timeOf(n) >= cursor)
+    .sort((a, b) => timeOf(a) - timeOf(b))
+    .slice(0, NOTICE_PAGE)
+    .reverse();
 }
 
 export function messageRoutes(): RouteTable {
@@ -92,11 +149,9 @@ export function messageRoutes(): RouteTable {
       noticeList(core, user!, query, LIKE_TYPES),
     ),
     route("GET", "/message/notification/list", "user", ({ core, user, query }) => {
-      const time = numberParam(query, "time");
-      const list = noticesFor(core, user!.id)
-        .filter((n) => time === null || n.createTime > time)
-        .sort((a, b) => b.createTime - a.createTime);
-      for (const n of list) n.readBy.add(user!.id);
+      const me = user!.id;
+      const list = pageByTime(noticesFor(core, me), (n) => n.createTime, numberParam(query, "time"));
+      for (const n of list) n.readBy.add(me);
       return ok(list.map((n) => ({ id: n.id, createTime: n.createTime, content: n.content })));
     }),
     route("POST", "/chat/send", "user", ({ core, user, body, token }) => {
@@ -113,13 +168,10 @@ export function messageRoutes(): RouteTable {
   ];
 }
 
-/** Notices newer than `time` (all when absent), newest first; reading them marks them read. */
+/** The user's notices of `types` by time cursor; reading them marks them read. */
 function noticeList(core: StandinCore, user: UserRec, query: URLSearchParams, types: number[]) {
-  const time = numberParam(query, "time");
-  const list = core.state.interacts
-    .filter((n) => n.ownerId === user.id && types.includes(n.type) && (time === null || n.time > time))
-    .sort((a, b) => b.time - a.time)
-    .slice(0, 100);
+  const mine = core.state.interacts.filter((n) => n.ownerId === user.id && types.includes(n.type));
+  const list = pageByTime(mine, (n) => n.time, numberParam(query, "time"));
   const data = list.map((n) => interactJson(core, n));
   for (const n of list) n.unread = false;
   return ok(data);
