@@ -177,7 +177,10 @@ export class HomeController extends Controller {
     return this._readingChats.has(chatId);
   }
 
-  /** Opens the chat with a peer, with its stored messages. */
+  /**
+   * Opens the chat with a peer, with its stored messages. Without a chat given it is the listed one
+   * with that peer (the very object the message tab shows), else the stored one.
+   */
   async clickAvatarToChatPage(
     userId: number,
     avatar: string,
@@ -187,7 +190,10 @@ export class HomeController extends Controller {
   ): Promise<void> {
     const me = this.loginInfo.data;
     if (!this.loginInfo.isLogin || !me) return;
-    const found = chat ?? (await MessageDatabase.getChat(me.id, userId));
+    const found =
+      chat ??
+      this.chatList.find((c) => c.userId === userId) ??
+      (await MessageDatabase.getChat(me.id, userId));
     let chatMessages: ChatMessage[] = [];
     if (found) {
       chatMessages = await MessageDatabase.getChatMessages(me.id, found.chatId);
