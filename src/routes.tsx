@@ -83,6 +83,10 @@ export const routes: RouteTable = {
     page: named(() => import("./pages/report/PostReportPage"), "PostReportPage"),
     accepts: (a) => typeof a === "object" && a !== null && "type" in a && "id" in a,
   },
+  "/chat": {
+    page: named(() => import("./pages/chat/ChatPage"), "ChatPage"),
+    accepts: (a) => typeof a === "object" && a !== null && "id" in a && "chatMessages" in a,
+  },
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },

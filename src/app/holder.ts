@@ -4,6 +4,7 @@ import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
 import { AgreeService } from "../service/agree-service";
 import { AppService } from "../service/app-service";
+import { ChatService } from "../service/chat-service";
 import { HomeController } from "../service/home-controller";
 import { MessageController } from "../service/message-controller";
 import { OssService } from "../service/oss-service";
@@ -60,6 +61,7 @@ const userService: () => UserService = lazy(
       ui: ui(),
     }),
 );
+const chatService = lazy(() => new ChatService({ home: homeController() }));
 const ossService = lazy(() => new OssService());
 const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
@@ -106,6 +108,9 @@ export class Holder {
   }
   static get messageController(): MessageController {
     return messageController();
+  }
+  static get chatService(): ChatService {
+    return chatService();
   }
   static get ossService(): OssService {
     return ossService();
