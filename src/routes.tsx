@@ -87,6 +87,13 @@ export const routes: RouteTable = {
     page: named(() => import("./pages/chat/ChatPage"), "ChatPage"),
     accepts: (a) => typeof a === "object" && a !== null && "id" in a && "chatMessages" in a,
   },
+  "/message/comment": {
+    page: named(() => import("./pages/message/CommentMessagePage"), "CommentMessagePage"),
+  },
+  "/message/vote": { page: named(() => import("./pages/message/VoteMessagePage"), "VoteMessagePage") },
+  "/message/notification": {
+    page: named(() => import("./pages/message/NotificationMessagePage"), "NotificationMessagePage"),
+  },
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },

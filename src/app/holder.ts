@@ -7,6 +7,7 @@ import { AppService } from "../service/app-service";
 import { ChatService } from "../service/chat-service";
 import { HomeController } from "../service/home-controller";
 import { MessageController } from "../service/message-controller";
+import { NoticeService } from "../service/notice-service";
 import { OssService } from "../service/oss-service";
 import { PermissionService } from "../service/permission-service";
 import { PostService } from "../service/post-service";
@@ -62,6 +63,7 @@ const userService: () => UserService = lazy(
     }),
 );
 const chatService = lazy(() => new ChatService({ home: homeController() }));
+const noticeService = lazy(() => new NoticeService({ home: homeController() }));
 const ossService = lazy(() => new OssService());
 const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
@@ -111,6 +113,9 @@ export class Holder {
   }
   static get chatService(): ChatService {
     return chatService();
+  }
+  static get noticeService(): NoticeService {
+    return noticeService();
   }
   static get ossService(): OssService {
     return ossService();
