@@ -187,6 +187,20 @@ describe("sending", () => {
     ]);
   });
 
+  it("a page opened before its chat existed takes the chat once the sync lists it", async () => {
+    const c = open();
+    s.push.publishChatMessage(message(3));
+    await settle();
+    expect(c.chatMessages).toEqual([]);
+    await MessageDatabase.saveChatMessage(message(3));
+    listedChat(1);
+    s.push.publishChatMessage(message(4));
+    await settle();
+    expect(c.chatId).toBe(CHAT);
+    expect(shown(c).map(([id]) => id)).toEqual([3, 4]);
+    expect(s.home.chatList[0]?.unreadCount).toBe(0);
+  });
+
   it("never moves the sync cursor: what came meanwhile is still fetched", async () => {
     await MessageDatabase.updateLatestMessageId(ME, 30);
     const c = open({ chat: listedChat() });

@@ -183,8 +183,9 @@ export class ChatController extends Controller {
    * shown yet. What shows is read.
    */
   private _receive(messages: readonly ChatMessage[]): void {
-    const chatId = this.chatId;
-    if (chatId === null || this.isClosed) return;
+    if (this.isClosed) return;
+    const chatId = this.chatId ?? this._adoptListedChat();
+    if (chatId === null) return;
     let added = 0;
     for (const m of messages) {
       if (m.chatId !== chatId || this._shown.has(m.id)) continue;
@@ -199,6 +200,21 @@ export class ChatController extends Controller {
     if (added === 0) return;
     this.deps.chats.markRead(chatId);
     this.update([MESSAGES_ID]);
+  }
+
+  /**
+   * A page opened before its chat existed takes the chat once it is listed with this peer: the peer
+   * wrote first, or the user did on another device.
+   */
+  private _adoptListedChat(): string | null {
+    const listed = this.deps.home.chatList.find((c) => c.userId === this.id);
+    if (!listed) return null;
+    this.chatId = listed.chatId;
+    this._startReading(listed.chatId);
+    this.deps.chats
+      .storedMessages(listed.chatId)
+      .then((stored) => this._receive(stored), logFailure("reading the new chat's messages"));
+    return listed.chatId;
   }
 
   private _add(m: ChatMessage): void {
