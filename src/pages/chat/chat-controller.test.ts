@@ -243,6 +243,13 @@ describe("arrivals", () => {
     expect(chat.unreadCount).toBe(0);
   });
 
+  it("shows what the sync stored after the page's messages were read, before it listened", async () => {
+    await MessageDatabase.saveChatMessages([message(1), message(2)]);
+    const c = open({ chat: listedChat(), messages: [message(1)] });
+    await settle();
+    expect(shown(c).map(([id]) => id)).toEqual([1, 2]);
+  });
+
   it.each([
     ["another chat", message(9, { chatId: "chat-3-7", senderId: 3 })],
     ["a sender who is neither side", message(9, { senderId: 3 })],

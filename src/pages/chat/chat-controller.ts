@@ -76,7 +76,7 @@ export class ChatController extends Controller {
     this.own(() => push.cancel());
     this.own(() => sync.cancel());
     this.own(() => this._stopReading?.());
-    if (this.chatId !== null) this._startReading(this.chatId);
+    if (this.chatId !== null) this._takeChat(this.chatId);
   }
 
   get peer(): ChatPeer {
@@ -152,14 +152,7 @@ export class ChatController extends Controller {
     const index = this.chatMessages.indexOf(echo);
     if (index >= 0) this.chatMessages.splice(index, 1);
     this._held = this._held.filter((m) => m.id !== sent.id);
-    if (this.chatId === null && !this.isClosed) {
-      this.chatId = sent.chatId;
-      this._startReading(sent.chatId);
-      // what came for the new chat before the page knew it
-      this.deps.chats
-        .storedMessages(sent.chatId)
-        .then((stored) => this._receive(stored), logFailure("reading the new chat's messages"));
-    }
+    if (this.chatId === null && !this.isClosed) this._takeChat(sent.chatId);
     if (!this._shown.has(sent.id)) {
       this._shown.add(sent.id);
       insertByTime(this.chatMessages, { key: echo.key, message: sent, state: "sent", sortTime: sent.time });
@@ -209,22 +202,26 @@ export class ChatController extends Controller {
   private _adoptListedChat(): string | null {
     const listed = this.deps.home.chatList.find((c) => c.userId === this.id);
     if (!listed) return null;
-    this.chatId = listed.chatId;
-    this._startReading(listed.chatId);
-    this.deps.chats
-      .storedMessages(listed.chatId)
-      .then((stored) => this._receive(stored), logFailure("reading the new chat's messages"));
+    this._takeChat(listed.chatId);
     return listed.chatId;
+  }
+
+  /**
+   * The page shows the chat from now on, and what is stored of it: the sync may have stored
+   * messages between the read of the page's arguments and the page's subscriptions.
+   */
+  private _takeChat(chatId: string): void {
+    this.chatId = chatId;
+    this._stopReading?.();
+    this._stopReading = this.deps.home.readChat(chatId);
+    this.deps.chats
+      .storedMessages(chatId)
+      .then((stored) => this._receive(stored), logFailure("reading the chat's stored messages"));
   }
 
   private _add(m: ChatMessage): void {
     if (this._shown.has(m.id)) return;
     this._shown.add(m.id);
     insertByTime(this.chatMessages, { key: `m${m.id}`, message: m, state: "sent", sortTime: m.time });
-  }
-
-  private _startReading(chatId: string): void {
-    this._stopReading?.();
-    this._stopReading = this.deps.home.readChat(chatId);
   }
 }
