@@ -6,8 +6,9 @@ import { Holder } from "../../../app/holder";
 import { nav } from "../../../app/navigator";
 import { Chat } from "../../../models/chat";
 import { type HomeController, HomeUpdateId } from "../../../service/home-controller";
-import { CONNECT_STATUS_ID, type MessageController } from "../../../service/message-controller";
+import { CONNECT_STATUS_ID, MessageController } from "../../../service/message-controller";
 import type { UserService } from "../../../service/user-service";
+import { idlePushSocket } from "../../../test/fresh-session";
 import { testHome } from "../../../test/test-home";
 import { setClock } from "../../../utils/time-text";
 import { DELETE_SHRINK_MS, MessageComponent } from "./MessageComponent";
@@ -39,7 +40,16 @@ beforeEach(() => {
   setClock(() => NOW);
   deleteChat.mockClear();
   home = testHome(new AppUi());
-  channel = Object.assign(Object.create(testHome(new AppUi())), { connectStatus: 2 }) as MessageController;
+  // a channel that never opens: the tests set its state
+  channel = new MessageController({
+    home,
+    session: () => {
+      throw new Error("no session service");
+    },
+    config: () => ({ pushUrl: "ws://127.0.0.1:9/ws", pushRetryPeriodMs: 3000 }),
+    socket: idlePushSocket(),
+  });
+  channel.connectStatus = 2;
   vi.spyOn(Holder, "homeController", "get").mockReturnValue(home);
   vi.spyOn(Holder, "messageController", "get").mockReturnValue(channel);
   vi.spyOn(Holder, "userService", "get").mockReturnValue({ deleteChat } as unknown as UserService);
