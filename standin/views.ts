@@ -58,9 +58,15 @@ function mediaJson(core: StandinCore, m: MediaRec) {
   };
 }
 
+/**
+ * The top comments only: the app counts one more for a comment on the post and none for a reply,
+ * and paging a post's comments to the end then gives exactly this many.
+ */
 export function commentCountOf(core: StandinCore, postId: number): number {
   let n = 0;
-  for (const c of core.state.comments.values()) if (c.postId === postId && !c.deleted) n++;
+  for (const c of core.state.comments.values()) {
+    if (c.postId === postId && c.parentId === null && !c.deleted) n++;
+  }
   return n;
 }
 
