@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { BUSY_COMMENTS, COMMENT_SAMPLES } from "./sample-comments.ts";
 import { type Standin, startStandin } from "./server.ts";
-import { type Answer, StandinClient } from "./test-client.ts";
+import { type Answer, encrypt, StandinClient } from "./test-client.ts";
 
 let standin: Standin;
 let client: StandinClient;
@@ -393,6 +393,27 @@ describe("likes and deletions", () => {
       ["comment", 1, 0],
       ["comment", 2, 0],
     ]);
+  });
+
+  it("deletes only the author's post, which then answers code 3 and leaves the lists", async () => {
+    // an operator account is no author either
+    const op = SAMPLE_ACCOUNTS.operator;
+    const login = await api("/operator/login", { json: { name: op.account, pass: encrypt(op.password) } });
+    for (const sender of [token, login.data.token]) {
+      const refused = await api(`/post/${cases}`, { token: sender, method: "DELETE" });
+      expect(refused).toMatchObject({ code: 1, msg: "无权删除" });
+    }
+    expect((await api(`/post/${cases}`, { token })).code).toBe(0);
+
+    expect((await api(`/post/${own}`, { token })).data.userId).toBe(ME);
+    expect((await api(`/post/${own}`, { token, method: "DELETE" })).code).toBe(0);
+    expect(await api(`/post/${own}`, { token })).toMatchObject({ code: 3, data: null });
+    const hot = (await api("/post/school/1/0/refresh?score", { token })).data.map((p: any) => p.id);
+    expect(hot).not.toContain(own);
+    expect(hot).toContain(cases);
+    const mine = (await api("/user/post/list?time", { token })).data.map((p: any) => p.id);
+    expect(mine).not.toContain(own);
+    expect((await api(`/comment/load?postId=${own}`, { token })).code).toBe(3);
   });
 });
 

@@ -213,7 +213,7 @@ export function postRoutes(): RouteTable {
       const post = core.state.posts.get(id);
       let answer: Envelope;
       if (!post || post.deleted) answer = fail("动态不存在");
-      else if (post.userId !== user!.id && !user!.account) answer = fail("无权删除");
+      else if (post.userId !== user!.id) answer = fail("无权删除");
       else {
         post.deleted = true;
         answer = ok(null);
