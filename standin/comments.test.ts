@@ -432,3 +432,26 @@ describe("the comment panel's list", () => {
     );
   });
 });
+
+describe("reports", () => {
+  it.each([
+    ["a post, with no remark", { id: cases, type: 1, reason: 3, remark: null }],
+    ["a user, with the remark of 其他", { id: 6, type: 4, reason: 9, remark: "冒充他人" }],
+  ])("records a report of %s as it was sent", async (_, body) => {
+    expect((await api("/report/v2", { token, json: body })).code).toBe(0);
+    const { reports } = await client.control("/records", undefined, "GET");
+    expect(reports).toEqual([{ userId: ME, ...body }]);
+  });
+
+  it.each([
+    ["a sender without a session", { id: cases, type: 1, reason: 3, remark: null }, false, 2],
+    ["an unknown reason", { id: cases, type: 1, reason: 10, remark: null }, true, 1],
+    ["an unknown kind", { id: cases, type: 2, reason: 3, remark: null }, true, 1],
+    ["a post that does not exist", { id: 999_999, type: 1, reason: 3, remark: null }, true, 1],
+  ])("refuses %s and records nothing", async (_, body, signedIn, code) => {
+    const answer = await api("/report/v2", { token: signedIn ? token : undefined, json: body });
+    expect(answer.code).toBe(code);
+    expect(answer.msg).toBeTruthy();
+    expect((await client.control("/records", undefined, "GET")).reports).toEqual([]);
+  });
+});
