@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FailureRule, StandinCore } from "./core.ts";
 import { type Body, num, readBody, sendJson, text } from "./http.ts";
 import { sendChat } from "./routes-message.ts";
+import { addCommentedPost } from "./sample-comments.ts";
 
 function isLoopback(req: IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? "";
@@ -49,6 +50,16 @@ export async function handleControl(core: StandinCore, req: IncomingMessage, res
     }
     case "GET /records":
       return sendJson(res, 200, core.state.records);
+    case "POST /post/comments": {
+      const count = num(body.count);
+      if (count === null || !Number.isInteger(count) || count < 0 || count > 5000)
+        return sendJson(res, 400, { error: "count must be a whole number from 0 to 5000" });
+      const author = core.state.users.get(num(body.userId) ?? 6);
+      if (!author || author.account !== null || author.deleted)
+        return sendJson(res, 400, { error: "userId must be a student account" });
+      const post = addCommentedPost(core.state, author.id, count, Date.now());
+      return sendJson(res, 200, { ok: true, postId: post.id });
+    }
     case "POST /push/chat": {
       const from = core.state.users.get(num(body.fromUserId) ?? -1);
       const to = core.state.users.get(num(body.toUserId) ?? -1);

@@ -2,6 +2,9 @@ import { fail, num, numberParam, ok, type RouteTable, route, text, textParam } f
 import { issuePolicy } from "./oss.ts";
 import { nextId } from "./state.ts";
 
+/** The reasons of the report page have the keys 1 to this. */
+const REPORT_REASONS = 9;
+
 /** The newest release the stand-in offers to older versions. */
 export const LATEST_RELEASE = {
   version: "1.1.0",
@@ -31,7 +34,12 @@ export function miscRoutes(): RouteTable {
       const type = num(body.type);
       const reason = num(body.reason);
       if (id === null || (type !== 1 && type !== 4) || reason === null) return fail("举报信息不完整");
-      const remark = text(body.remark);
+      if (!Number.isInteger(reason) || reason < 1 || reason > REPORT_REASONS) return fail("举报原因不存在");
+      const target = type === 1 ? core.state.posts.get(id) : core.state.users.get(id);
+      if (!target || target.deleted) return fail(type === 1 ? "动态不存在" : "用户不存在");
+      // the app sends a blank remark as null, also for "其他": kept as it came
+      const remark = body.remark ?? null;
+      if (remark !== null && typeof remark !== "string") return fail("补充说明格式错误");
       if (remark && remark.length > 200) return fail("补充说明不能超过200字");
       core.state.records.reports.push({ userId: user!.id, id, type, reason, remark });
       return ok(null);

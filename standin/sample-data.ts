@@ -1,5 +1,6 @@
 import { Random } from "./random.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
+import { addCommentSamples } from "./sample-comments.ts";
 import { samplePhotoKey } from "./samples.ts";
 import {
   type CommentRec,
@@ -360,16 +361,11 @@ export function buildSampleState(now: number): StandinState {
       }
       state.posts.set(post.id, post);
       const commentCount = i < 40 ? rnd.int(0, 14) : rnd.int(0, 3);
+      // between the post and now, never two at once: the comment list pages by time
+      const gap = Math.max(1, Math.min(3 * MINUTE, Math.floor((now - time) / (commentCount + 2))));
       for (let c = 0; c < commentCount; c++) {
         commentId += 1;
-        const top = makeComment(
-          commentId,
-          post,
-          rnd.pick(authors).id,
-          null,
-          time + (c + 1) * 3 * MINUTE,
-          rnd,
-        );
+        const top = makeComment(commentId, post, rnd.pick(authors).id, null, time + (c + 1) * gap, rnd);
         state.comments.set(top.id, top);
         post.lastReplyTime = Math.max(post.lastReplyTime, top.time);
         const replies = c % 3 === 0 ? rnd.int(0, 5) : 0;
@@ -381,7 +377,7 @@ export function buildSampleState(now: number): StandinState {
             post,
             rnd.pick(authors).id,
             top,
-            top.time + (r + 1) * MINUTE,
+            top.time + (r + 1) * Math.max(1, Math.floor(gap / 3)),
             rnd,
           );
           reply.toCommentId = to;
@@ -430,6 +426,7 @@ export function buildSampleState(now: number): StandinState {
   pollPost.poll.options[0]!.voters = new Set([6, 7, 8, 10, 11]);
   pollPost.poll.options[1]!.voters = new Set([12, 13]);
   pollPost.content = "投票：期末周图书馆开放时间 #校园日常#";
+  addCommentSamples(state, now);
 
   // Official posts by the operator account.
   for (let i = 0; i < 26; i++) {
