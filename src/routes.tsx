@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from "react";
 import type { PageProps, RouteTable } from "./app/navigator";
+import { loadPostPage } from "./components/post/open-post-page";
 import type { Post } from "./models/post";
 import type { PublishVoteEntity } from "./models/publish-vote-entity";
 import type { ReportInfo } from "./models/report-info";
@@ -64,6 +65,13 @@ declare module "./app/navigator" {
   }
 }
 
+/** A post to show, or the id of one to load. */
+function isPostArgs(args: unknown): boolean {
+  if (typeof args !== "object" || args === null) return false;
+  const a = args as { post?: unknown; postId?: unknown };
+  return (typeof a.post === "object" && a.post !== null) || typeof a.postId === "number";
+}
+
 /**
  * The named routes: page, transition and the arguments each page needs. Pages load when first
  * opened, except the two first routes.
@@ -77,6 +85,7 @@ export const routes: RouteTable = {
     page: named(() => import("./pages/agreement/agreement-pages"), "UnregisterAgreementPage"),
   },
   "/home": { page: HomePage, transition: "none" },
+  "/post": { page: named(loadPostPage, "PostPage"), accepts: isPostArgs },
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
   "/opensource/license": {
