@@ -41,13 +41,17 @@ export class CommentReplyInfo {
     this._changes.emit();
   }
 
-  /** The upload of `photo` under way or ended: true once it has its key. */
+  /** The upload of `photo` under way or done (true once it has its key); none after a failed one. */
   uploadOf(photo: ReplyPhoto): Promise<boolean> | undefined {
     return this._uploads.get(photo);
   }
 
+  /** Keeps `upload` as the photo's own until it fails. */
   setUpload(photo: ReplyPhoto, upload: Promise<boolean>): void {
     this._uploads.set(photo, upload);
+    void upload.then((uploaded) => {
+      if (!uploaded && this._uploads.get(photo) === upload) this._uploads.delete(photo);
+    });
   }
 
   /** Something shown changed: the text, the photo or its progress. */

@@ -92,12 +92,10 @@ export class ReplyCommentPanelController extends Controller {
     }
   }
 
-  /** The photo's upload running or ended, or a new one when it failed: true once it has its key. */
-  private async _uploaded(photo: ReplyPhoto): Promise<boolean> {
-    if (photo.key) return true;
-    const running = this.info.uploadOf(photo);
-    if (running && (await running)) return true;
-    return this._startUpload(photo);
+  /** The photo's own upload, or a new one when an earlier one failed: true once it has its key. */
+  private _uploaded(photo: ReplyPhoto): Promise<boolean> {
+    if (photo.key) return Promise.resolve(true);
+    return this.info.uploadOf(photo) ?? this._startUpload(photo);
   }
 
   private _startUpload(photo: ReplyPhoto): Promise<boolean> {
