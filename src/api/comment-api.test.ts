@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { HttpManager } from "../request/http-manager";
+import { commentJson } from "../test/fixtures";
 import { RecordingAdapter } from "../test/recording-adapter";
 import { CommentApi } from "./comment-api";
 import { PostApi } from "./post-api";
@@ -121,21 +122,3 @@ describe("the other comment operations", () => {
     expect([answer.code, answer.data]).toEqual([3, null]);
   });
 });
-
-export function commentJson(id: number, patch: Record<string, unknown> = {}) {
-  return {
-    id,
-    postId: 9,
-    userId: 42,
-    userAvatar: "https://img.example.test/a.png",
-    userName: "林同学",
-    identity: "计算机学院",
-    content: "同意",
-    time: 1714500000000 + id,
-    voteCount: 0,
-    voted: false,
-    imageDomain: "https://img.example.test/",
-    imageSuffix: "",
-    ...patch,
-  };
-}
