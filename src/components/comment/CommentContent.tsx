@@ -38,6 +38,17 @@ function offsetAt(box: HTMLElement, x: number, y: number): number | null {
   return null;
 }
 
+/** The link's width in the text's own font, laid out once, only for a text that overflows. */
+function linkWidthIn(box: HTMLElement): number {
+  const probe = document.createElement("span");
+  probe.className = "lz-comment-more lz-comment-more-probe";
+  probe.textContent = MORE_LINK;
+  box.appendChild(probe);
+  const width = probe.getBoundingClientRect().width;
+  probe.remove();
+  return width;
+}
+
 const overflows = (el: HTMLElement) => el.scrollHeight > el.clientHeight + 1;
 // A cut text whose link still wraps to a seventh line gives up this many more characters each try.
 const SHORTEN_STEP = 2;
@@ -58,7 +69,6 @@ export function CommentContent({
 }) {
   const spans = useMemo(() => commentSpans(content, toUserName), [content, toUserName]);
   const box = useRef<HTMLDivElement>(null);
-  const link = useRef<HTMLSpanElement>(null);
   const tries = useRef(0);
   // the cut for this text, if it needs one
   const [cut, setCut] = useState<{ spans: TextSpanNode; at: number } | null>(null);
@@ -75,7 +85,7 @@ export function CommentContent({
         return;
       }
       const rect = el.getBoundingClientRect();
-      const linkWidth = link.current?.getBoundingClientRect().width ?? 0;
+      const linkWidth = linkWidthIn(el);
       const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || 24;
       const found = offsetAt(el, rect.right - linkWidth, rect.top + el.clientHeight - lineHeight / 2);
       tries.current = 0;
@@ -104,11 +114,7 @@ export function CommentContent({
         >
           {MORE_LINK}
         </span>
-      ) : (
-        <span ref={link} className="lz-comment-more lz-comment-more-probe" aria-hidden>
-          {MORE_LINK}
-        </span>
-      )}
+      ) : null}
     </div>
   );
 }

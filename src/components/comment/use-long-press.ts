@@ -5,6 +5,34 @@ export const LONG_PRESS_MS = 500;
 // A finger that moves further is scrolling, not pressing.
 const SLOP = 10;
 
+// How long after the finger lifts a click it makes may still come.
+const CLICK_AFTER_UP_MS = 400;
+
+/**
+ * Drops the click that lifting the finger of a long press may make: it would land on whatever the
+ * press opened (the menu's backdrop) and close it at once.
+ */
+function swallowReleaseClick(): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const lifted = () => {
+    timer = setTimeout(done, CLICK_AFTER_UP_MS);
+  };
+  const done = () => {
+    if (timer !== null) clearTimeout(timer);
+    window.removeEventListener("click", swallow, true);
+    window.removeEventListener("pointerup", lifted, true);
+    window.removeEventListener("pointercancel", lifted, true);
+  };
+  window.addEventListener("click", swallow, true);
+  window.addEventListener("pointerup", lifted, { capture: true, once: true });
+  window.addEventListener("pointercancel", lifted, { capture: true, once: true });
+}
+
 /**
  * The handlers of a view that takes a tap and a long press: the press fires while the finger is
  * still down, and the tap that its lifting would make is dropped. A press inside a nested view that
@@ -38,6 +66,7 @@ export function useLongPress(onLongPress: () => void, onTap: () => void) {
       p.timer = setTimeout(() => {
         p.timer = null;
         p.fired = true;
+        swallowReleaseClick();
         latest.current.onLongPress();
       }, LONG_PRESS_MS);
     },
