@@ -78,6 +78,8 @@ export class PostController extends Controller {
   /** What the shared list shows of the comments: its footer and its load-more. */
   readonly list = new AppRefreshController({ status: ListStatus.loaded, count: 2 });
   private readonly _postId: number | null;
+  /** The reply panel is open: a second tap must not open another over it. */
+  private _replying = false;
 
   constructor(
     args: PostPageArgs,
@@ -252,15 +254,20 @@ export class PostController extends Controller {
    * emptied once it was published (a refused one stays for the next opening).
    */
   async openReply(kind: ReplyKind, parent?: Comment, toReply?: Comment): Promise<void> {
-    if (!this.deps.session.checkLogin({ showJumpLoginDialog: true })) return;
-    await this.deps.ui.showCommentReply<never>(this.replyInfo, async (text, image, close) => {
-      close();
-      const target: ReplyTarget =
-        kind === ReplyKind.post
-          ? { postId: this.post?.id, uploadImageVo: image }
-          : { parentComment: parent, toCommentId: toReply, uploadImageVo: image };
-      if (await this.reply(kind, text, target)) this.replyInfo.clear();
-    });
+    if (this._replying || !this.deps.session.checkLogin({ showJumpLoginDialog: true })) return;
+    this._replying = true;
+    try {
+      await this.deps.ui.showCommentReply<never>(this.replyInfo, async (text, image, close) => {
+        close();
+        const target: ReplyTarget =
+          kind === ReplyKind.post
+            ? { postId: this.post?.id, uploadImageVo: image }
+            : { parentComment: parent, toCommentId: toReply, uploadImageVo: image };
+        if (await this.reply(kind, text, target)) this.replyInfo.clear();
+      });
+    } finally {
+      this._replying = false;
+    }
   }
 
   /** Sends a reply of `kind`; true when it was published. */
