@@ -5,8 +5,23 @@ import { whenIdle } from "../../utils/when-idle";
 
 type PostRoute = "/post" | "/post/teenager";
 
+type PostPageModule = typeof import("../../pages/post/PostPage");
+let loading: Promise<PostPageModule> | null = null;
+let loaded: PostPageModule | null = null;
+
 /** The post page's code: loaded by its route, or ahead of the first tap once a row is shown. */
-export const loadPostPage = () => import("../../pages/post/PostPage");
+export function loadPostPage(): Promise<PostPageModule> {
+  loading ??= import("../../pages/post/PostPage").then((m) => {
+    loaded = m;
+    return m;
+  });
+  return loading;
+}
+
+/** The post page's code once it is here, for a route that then needs not wait for it. */
+export function loadedPostPage(): PostPageModule | null {
+  return loaded;
+}
 
 let preloading = false;
 
