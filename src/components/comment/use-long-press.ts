@@ -5,32 +5,23 @@ export const LONG_PRESS_MS = 500;
 // A finger that moves further is scrolling, not pressing.
 const SLOP = 10;
 
-// How long after the finger lifts a click it makes may still come.
-const CLICK_AFTER_UP_MS = 400;
-
 /**
  * Drops the click that lifting the finger of a long press may make: it would land on whatever the
- * press opened (the menu's backdrop) and close it at once.
+ * press opened (the menu's backdrop) and close it at once. A press that makes no click leaves it to
+ * the next finger to come down.
  */
 function swallowReleaseClick(): void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
   const swallow = (e: Event) => {
     e.stopPropagation();
     e.preventDefault();
     done();
   };
-  const lifted = () => {
-    timer = setTimeout(done, CLICK_AFTER_UP_MS);
-  };
   const done = () => {
-    if (timer !== null) clearTimeout(timer);
     window.removeEventListener("click", swallow, true);
-    window.removeEventListener("pointerup", lifted, true);
-    window.removeEventListener("pointercancel", lifted, true);
+    window.removeEventListener("pointerdown", done, true);
   };
   window.addEventListener("click", swallow, true);
-  window.addEventListener("pointerup", lifted, { capture: true, once: true });
-  window.addEventListener("pointercancel", lifted, { capture: true, once: true });
+  window.addEventListener("pointerdown", done, true);
 }
 
 /**
