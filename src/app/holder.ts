@@ -4,6 +4,7 @@ import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
 import { AgreeService } from "../service/agree-service";
 import { AppService } from "../service/app-service";
+import { CommentService } from "../service/comment-service";
 import { HomeController } from "../service/home-controller";
 import { MessageController } from "../service/message-controller";
 import { OssService } from "../service/oss-service";
@@ -62,6 +63,7 @@ const userService: () => UserService = lazy(
 );
 const ossService = lazy(() => new OssService());
 const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
+const commentService = lazy(() => new CommentService({ ui: ui(), session: () => userService() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
 const appService = lazy(() => new AppService({ ui: ui(), appVersion: () => Holder.appVersion }));
 const agreeService = lazy(() => new AgreeService({ ui: ui() }));
@@ -112,6 +114,9 @@ export class Holder {
   }
   static get postService(): PostService {
     return postService();
+  }
+  static get commentService(): CommentService {
+    return commentService();
   }
   static get permissionService(): PermissionService {
     return permissionService();
