@@ -257,6 +257,8 @@ it("one's own comment and reply go by the long-press menu", async () => {
   await longPress(page, shown.getByText("也删掉我"));
   await page.getByRole("button", { name: "删除" }).tap();
   await shown.getByText("也删掉我").waitFor({ state: "detached" });
+  // the first menu is gone before the next press: a closing one still takes the eye, not the touch
+  await page.getByRole("button", { name: "删除" }).waitFor({ state: "detached" });
   await longPress(page, shown.getByText("删掉我", { exact: true }));
   await page.getByRole("button", { name: "删除" }).tap();
   await shown.getByText("暂无评论").waitFor();
