@@ -1,8 +1,16 @@
-import { IonDatetime } from "@ionic/react";
-import { useState } from "react";
+import { defineCustomElement } from "@ionic/core/components/ion-datetime.js";
+import { createElement, useEffect, useRef, useState } from "react";
 import { presentOverlay } from "../../app/present";
 import { dayText, parseDayText } from "../../utils/calendar-day";
 import "./calendar.css";
+
+// The element straight from its own module: Ionic React's wrapper would bring it into the first
+// screen's bundle with the rest of the toolkit, though only the forms that pick a date need it.
+defineCustomElement();
+
+interface DatetimeChange {
+  value?: string | string[] | null;
+}
 
 function DatePicker({
   value,
@@ -16,21 +24,29 @@ function DatePicker({
   close: (day?: Date) => void;
 }) {
   const [picked, setPicked] = useState(dayText(value));
+  const element = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const onChange = (e: Event) => {
+      const v = (e as CustomEvent<DatetimeChange>).detail.value;
+      // a local date and time; the day is its first ten characters
+      if (typeof v === "string") setPicked(v.slice(0, 10));
+    };
+    el.addEventListener("ionChange", onChange);
+    return () => el.removeEventListener("ionChange", onChange);
+  }, []);
   return (
     <div className="lz-date-picker">
-      <IonDatetime
-        presentation="date"
-        locale="zh-CN"
-        firstDayOfWeek={0}
-        value={picked}
-        min={dayText(firstDay)}
-        max={dayText(lastDay)}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          // the element gives a local date and time; the day is its first ten characters
-          if (typeof v === "string") setPicked(v.slice(0, 10));
-        }}
-      />
+      {createElement("ion-datetime", {
+        ref: element,
+        presentation: "date",
+        locale: "zh-CN",
+        "first-day-of-week": 0,
+        value: picked,
+        min: dayText(firstDay),
+        max: dayText(lastDay),
+      })}
       <div className="lz-date-picker-buttons">
         <button type="button" onClick={() => close()}>
           取消
