@@ -77,6 +77,10 @@ export const routes: RouteTable = {
     page: named(() => import("./pages/agreement/agreement-pages"), "UnregisterAgreementPage"),
   },
   "/home": { page: HomePage, transition: "none" },
+  "/publish/daike": {
+    page: named(() => import("./pages/publish/daike/DaikePublishPage"), "DaikePublishPage"),
+    accepts: (a) => a === 1 || a === 2,
+  },
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
   "/post/report": {
