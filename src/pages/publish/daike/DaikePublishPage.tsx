@@ -11,7 +11,7 @@ import { showDatePicker } from "../../../components/calendar/show-date-picker";
 import { showAppMultiSelectPanel } from "../../../components/dialog/show-app-multi-select-panel";
 import { showAppSelectPanel } from "../../../components/dialog/show-app-select-panel";
 import { useBlurOnTapOutside } from "../../../components/input/use-blur-on-tap-outside";
-import { DAIKE_PERIODS, DAIKE_TYPE_LABELS, DaikeType, daikePeriodLabel } from "../../../models/daike";
+import { DAIKE_PERIODS, DAIKE_TYPE_LABELS, DaikeType, daikePeriodLabel } from "../../../models/daike-labels";
 import { dayText } from "../../../utils/calendar-day";
 import { DaikePublishController, GENDER_OPTIONS } from "./daike-publish-controller";
 import "./daike-publish.css";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DaikeType } from "../../../models/daike";
+import { DaikeType } from "../../../models/daike-labels";
 import { freshSession, type TestSession } from "../../../test/fresh-session";
 import { type RecordedAnswer, RecordingAdapter } from "../../../test/recording-adapter";
 import { dayText } from "../../../utils/calendar-day";

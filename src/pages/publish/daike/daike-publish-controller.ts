@@ -1,6 +1,6 @@
 import { PostApi } from "../../../api/post-api";
 import { Controller } from "../../../app/controller";
-import type { DaikeType } from "../../../models/daike";
+import type { DaikeType } from "../../../models/daike-labels";
 import type { UiPort } from "../../../service/ui-port";
 import { addDays, dayText } from "../../../utils/calendar-day";
 import { logFailure } from "../../../utils/log";

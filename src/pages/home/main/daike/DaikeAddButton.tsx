@@ -1,7 +1,7 @@
 import { add, close as closeIcon } from "ionicons/icons";
 import { presentOverlay } from "../../../../app/present";
 import { AppIcon } from "../../../../components/AppIcon";
-import { DAIKE_TYPE_LABELS, DaikeType } from "../../../../models/daike";
+import { DAIKE_TYPE_LABELS, DaikeType } from "../../../../models/daike-labels";
 
 const CARDS: readonly { type: DaikeType; note: string }[] = [
   { type: DaikeType.offer, note: "我想给别人代课" },

@@ -1,4 +1,4 @@
-import { DAIKE_TYPE_LABELS, DaikeType } from "../../../../models/daike";
+import { DAIKE_TYPE_LABELS, DaikeType } from "../../../../models/daike-labels";
 
 /**
  * The two-way switch of the kind: "帮代" on the left half, "求代" on the right, the thumb sliding

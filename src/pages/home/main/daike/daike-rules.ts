@@ -1,5 +1,5 @@
 import type { SelectOption } from "../../../../components/dialog/AppSelectSheet";
-import { DAIKE_PERIODS } from "../../../../models/daike";
+import { DAIKE_PERIODS } from "../../../../models/daike-labels";
 import { addDays } from "../../../../utils/calendar-day";
 
 /** A first page shorter than this is the whole day. */

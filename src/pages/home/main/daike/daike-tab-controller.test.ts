@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ListStatus } from "../../../../components/list/list-status";
-import { DaikeType } from "../../../../models/daike";
+import { DaikeType } from "../../../../models/daike-labels";
 import { sampleUser } from "../../../../test/fixtures";
 import { freshSession, settle, signInDirectly, type TestSession } from "../../../../test/fresh-session";
 import { type RecordedAnswer, RecordingAdapter } from "../../../../test/recording-adapter";
