@@ -174,8 +174,8 @@ it("publishes a 求代 notice from the + sheet, which then heads its day", async
   const target = chinaDay(3);
   await option("日期").tap();
   const picker = page.getByRole("dialog", { name: "选择日期" });
-  const cell = picker.getByRole("button", { name: new RegExp(`${target.month}月${target.day}日星期`) });
-  if (!(await cell.isVisible())) await picker.getByRole("button", { name: "Next month" }).tap();
+  const cell = picker.getByRole("button", { name: new RegExp(`^${target.month}月${target.day}日 `) });
+  if (!(await cell.isVisible())) await picker.getByRole("button", { name: "下一个月" }).tap();
   await cell.tap();
   await picker.getByRole("button", { name: "确定" }).tap();
   await expect.poll(() => option("日期").textContent()).toContain(target.text);

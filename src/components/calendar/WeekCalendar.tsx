@@ -1,11 +1,8 @@
-import { chevronBack, chevronForward } from "ionicons/icons";
 import { useState } from "react";
-import { dayText, isDayWithin, sameDay } from "../../utils/calendar-day";
-import { AppIcon } from "../AppIcon";
-import { weekFrom, weekIsOffered, weekOf } from "./week-days";
+import { dayText, sameDay } from "../../utils/calendar-day";
+import { CalendarHeader, DayButton, WeekdayRow } from "./CalendarParts";
+import { monthTitle, someOffered, weekFrom, weekOf } from "./calendar-days";
 import "./calendar.css";
-
-const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
 
 export interface WeekCalendarProps {
   firstDay: Date;
@@ -25,60 +22,30 @@ export function WeekCalendar({ firstDay, lastDay, selectedDay, onDaySelected }: 
   const anchor = dayText(selectedDay);
   const week = shown.anchor === anchor ? shown.week : weekOf(selectedDay);
   if (shown.anchor !== anchor) setShown({ anchor, week });
-
-  const move = (n: number) => setShown({ anchor, week: weekFrom(week[0] as Date, n) });
-  const canGoBack = weekIsOffered(weekFrom(week[0] as Date, -1), firstDay, lastDay);
-  const canGoOn = weekIsOffered(weekFrom(week[0] as Date, 1), firstDay, lastDay);
-  // the month of the week's middle, as a wall calendar would title it
-  const middle = week[3] as Date;
+  const sunday = week[0] as Date;
 
   return (
     <div className="lz-week-calendar">
-      <div className="lz-week-header">
-        <button
-          type="button"
-          className="lz-week-arrow"
-          aria-label="上一周"
-          disabled={!canGoBack}
-          onClick={() => move(-1)}
-        >
-          <AppIcon icon={chevronBack} size={20} />
-        </button>
-        <span className="lz-week-title">{`${middle.getFullYear()}年${middle.getMonth() + 1}月`}</span>
-        <button
-          type="button"
-          className="lz-week-arrow"
-          aria-label="下一周"
-          disabled={!canGoOn}
-          onClick={() => move(1)}
-        >
-          <AppIcon icon={chevronForward} size={20} />
-        </button>
-      </div>
-      <div className="lz-week-row" aria-hidden="true">
-        {WEEKDAYS.map((w) => (
-          <span key={w} className="lz-week-weekday">
-            {w}
-          </span>
+      <CalendarHeader
+        // the month of the week's middle, as a wall calendar would title it
+        title={monthTitle(week[3] as Date)}
+        unit="周"
+        canGoBack={someOffered(weekFrom(sunday, -1), firstDay, lastDay)}
+        canGoOn={someOffered(weekFrom(sunday, 1), firstDay, lastDay)}
+        onMove={(n) => setShown({ anchor, week: weekFrom(sunday, n) })}
+      />
+      <WeekdayRow />
+      <div className="lz-calendar-row">
+        {week.map((d) => (
+          <DayButton
+            key={d.getTime()}
+            day={d}
+            first={firstDay}
+            last={lastDay}
+            selected={sameDay(d, selectedDay)}
+            onTap={onDaySelected}
+          />
         ))}
-      </div>
-      <div className="lz-week-row">
-        {week.map((d) => {
-          const selected = sameDay(d, selectedDay);
-          return (
-            <button
-              key={d.getTime()}
-              type="button"
-              className={`lz-week-day${selected ? " lz-week-day-selected" : ""}`}
-              aria-label={`${d.getMonth() + 1}月${d.getDate()}日 ${WEEKDAYS[d.getDay()]}`}
-              aria-pressed={selected}
-              disabled={!isDayWithin(d, firstDay, lastDay)}
-              onClick={() => onDaySelected(d)}
-            >
-              {d.getDate()}
-            </button>
-          );
-        })}
       </div>
     </div>
   );

@@ -1,16 +1,9 @@
-import { defineCustomElement } from "@ionic/core/components/ion-datetime.js";
-import { createElement, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { presentOverlay } from "../../app/present";
-import { dayText, parseDayText } from "../../utils/calendar-day";
+import { sameDay, startOfDay } from "../../utils/calendar-day";
+import { CalendarHeader, DayButton, WeekdayRow } from "./CalendarParts";
+import { monthFrom, monthTitle, someOffered } from "./calendar-days";
 import "./calendar.css";
-
-// The element straight from its own module: Ionic React's wrapper would bring it into the first
-// screen's bundle with the rest of the toolkit, though only the forms that pick a date need it.
-defineCustomElement();
-
-interface DatetimeChange {
-  value?: string | string[] | null;
-}
 
 function DatePicker({
   value,
@@ -23,39 +16,42 @@ function DatePicker({
   lastDay: Date;
   close: (day?: Date) => void;
 }) {
-  const [picked, setPicked] = useState(dayText(value));
-  const element = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const el = element.current;
-    if (!el) return;
-    const onChange = (e: Event) => {
-      const v = (e as CustomEvent<DatetimeChange>).detail.value;
-      // a local date and time; the day is its first ten characters
-      if (typeof v === "string") setPicked(v.slice(0, 10));
-    };
-    el.addEventListener("ionChange", onChange);
-    return () => el.removeEventListener("ionChange", onChange);
-  }, []);
+  const [picked, setPicked] = useState(() => startOfDay(value));
+  const [month, setMonth] = useState(() => monthFrom(value, 0));
+  const first = month[0] as Date;
   return (
     <div className="lz-date-picker">
-      {createElement("ion-datetime", {
-        ref: element,
-        presentation: "date",
-        locale: "zh-CN",
-        "first-day-of-week": 0,
-        value: picked,
-        min: dayText(firstDay),
-        max: dayText(lastDay),
-      })}
+      <CalendarHeader
+        title={monthTitle(first)}
+        unit="个月"
+        canGoBack={someOffered(monthFrom(first, -1), firstDay, lastDay)}
+        canGoOn={someOffered(monthFrom(first, 1), firstDay, lastDay)}
+        onMove={(n) => setMonth(monthFrom(first, n))}
+      />
+      <WeekdayRow />
+      <div className="lz-calendar-row lz-calendar-month">
+        {month.map((d, i) => (
+          <span
+            key={d.getTime()}
+            className="lz-calendar-cell"
+            // the month's first day stands under its weekday
+            style={i === 0 ? { gridColumnStart: d.getDay() + 1 } : undefined}
+          >
+            <DayButton
+              day={d}
+              first={firstDay}
+              last={lastDay}
+              selected={sameDay(d, picked)}
+              onTap={setPicked}
+            />
+          </span>
+        ))}
+      </div>
       <div className="lz-date-picker-buttons">
         <button type="button" onClick={() => close()}>
           取消
         </button>
-        <button
-          type="button"
-          className="lz-date-picker-confirm"
-          onClick={() => close(parseDayText(picked) ?? undefined)}
-        >
+        <button type="button" className="lz-date-picker-confirm" onClick={() => close(picked)}>
           确定
         </button>
       </div>
@@ -64,8 +60,8 @@ function DatePicker({
 }
 
 /**
- * The calendar date picker: days from `firstDay` to `lastDay`, opening on `value`. Gives the
- * picked day (local midnight), or nothing when cancelled.
+ * The calendar date picker: a month at a time, days from `firstDay` to `lastDay`, opening on
+ * `value`. Gives the picked day (local midnight), or nothing when cancelled.
  */
 export function showDatePicker({
   value,
