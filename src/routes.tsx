@@ -99,6 +99,10 @@ export const routes: RouteTable = {
   },
   "/home": { page: HomePage, transition: "none" },
   "/post": { page: PostRoutePage, accepts: isPostArgs },
+  "/publish/daike": {
+    page: named(() => import("./pages/publish/daike/DaikePublishPage"), "DaikePublishPage"),
+    accepts: (a) => a === 1 || a === 2,
+  },
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
   "/post/report": {

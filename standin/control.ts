@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FailureRule, StandinCore } from "./core.ts";
 import { type Body, num, readBody, sendJson, text } from "./http.ts";
+import { delayDaikeList } from "./routes-daike.ts";
 import { sendChat } from "./routes-message.ts";
 import { addCommentedPost } from "./sample-comments.ts";
 
@@ -42,6 +43,14 @@ export async function handleControl(core: StandinCore, req: IncomingMessage, res
       const path = url.searchParams.get("path");
       const keep = path === null ? [] : core.failures.filter((f) => f.path !== apiPath(path));
       core.failures.splice(0, core.failures.length, ...keep);
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /daike/delay": {
+      const date = text(body.date);
+      const delayMs = num(body.delayMs);
+      if (!date || delayMs === null || delayMs < 0 || delayMs > 60_000)
+        return sendJson(res, 400, { error: "date and delayMs (0 to 60000) are required" });
+      delayDaikeList(core, { date, delayMs });
       return sendJson(res, 200, { ok: true });
     }
     case "GET /captcha": {

@@ -1,6 +1,7 @@
 import { Random } from "./random.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { addCommentSamples } from "./sample-comments.ts";
+import { addDaikeSamples } from "./sample-daike.ts";
 import { samplePhotoKey } from "./samples.ts";
 import {
   type CommentRec,
@@ -534,25 +535,7 @@ export function buildSampleState(now: number): StandinState {
     },
   );
 
-  // Class-substitution board: a week of notices around today.
-  let daikeId = 0;
-  for (let d = -2; d <= 5; d++) {
-    const date = dateText(now + d * DAY);
-    for (let k = 0; k < 14; k++) {
-      daikeId += 1;
-      state.daike.push({
-        id: daikeId,
-        userId: rnd.pick(authors).id,
-        schoolId: 1,
-        type: k % 2 === 0 ? 1 : 2,
-        date,
-        times: [rnd.int(1, 5)],
-        createTime: now - (d + 3) * HOUR - k * 17 * MINUTE,
-        content: k % 2 === 0 ? "可以帮代课，认真签到，价格好商量。" : "求代一节大学英语，在文科楼201。",
-        gender: rnd.int(0, 2),
-      });
-    }
-  }
+  addDaikeSamples(state, now);
 
   state.approvals.push(
     {
@@ -615,7 +598,4 @@ function makeComment(
   };
 }
 
-export function dateText(ms: number): string {
-  const d = new Date(ms + 8 * HOUR); // the service's dates are China time
-  return d.toISOString().slice(0, 10);
-}
+export { dateText } from "./sample-daike.ts";
