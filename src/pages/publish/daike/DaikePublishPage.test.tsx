@@ -75,7 +75,7 @@ it("lists the periods in the order chosen; one removed and chosen again goes las
     fireEvent.click(send);
   });
   expect(api.last.body).toMatchObject({ content: "求代", type: 2, gender: 0, times: [3, 5, 1] });
-  expect(remove).toHaveBeenCalledExactlyOnceWith(route.key);
+  expect(remove.mock.calls.map((c) => c[0])).toEqual([route.key]);
 });
 
 it("takes the kind and the gender from their panels, the current one marked", async () => {
