@@ -66,6 +66,10 @@ async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY?.split(",") as FeedFigure[] | undefined;
   figures.push(...(await benchFeed({ only })));
 
+  const { benchPost } = await import("./post-perf.ts");
+  // BENCH_ONLY=post-open times the tap to the post page alone
+  figures.push(...(await benchPost({ openOnly: only?.includes("post-open" as FeedFigure) })));
+
   for (const f of figures) {
     if (f.budget === null) console.log(`info ${f.name}: ${f.value}`);
     else {

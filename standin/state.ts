@@ -153,6 +153,8 @@ export interface Records {
   votes: { userId: number; postId: number; index: number; on: boolean; time: number }[];
   uploads: { key: string; size: number; contentType: string; time: number }[];
   reports: { userId: number; id: number; type: number; reason: number; remark: string | null }[];
+  /** Every delete request of a signed-in user, with the code it was answered. */
+  deletions: { userId: number; target: "post" | "comment"; id: number; level?: number; code: number }[];
   posts: { userId: number; body: unknown }[];
   comments: { userId: number; path: string; body: unknown }[];
   chats: { fromUserId: number; toUserId: number; content: string }[];
@@ -168,6 +170,7 @@ export function emptyRecords(): Records {
     votes: [],
     uploads: [],
     reports: [],
+    deletions: [],
     posts: [],
     comments: [],
     chats: [],

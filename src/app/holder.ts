@@ -5,6 +5,7 @@ import { platform } from "../platform/platform";
 import { AgreeService } from "../service/agree-service";
 import { AppService } from "../service/app-service";
 import { ChatService } from "../service/chat-service";
+import { CommentService } from "../service/comment-service";
 import { HomeController } from "../service/home-controller";
 import { MessageController } from "../service/message-controller";
 import { NoticeService } from "../service/notice-service";
@@ -66,6 +67,7 @@ const chatService = lazy(() => new ChatService({ home: homeController() }));
 const noticeService = lazy(() => new NoticeService({ home: homeController() }));
 const ossService = lazy(() => new OssService());
 const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
+const commentService = lazy(() => new CommentService({ ui: ui(), session: () => userService() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
 const appService = lazy(() => new AppService({ ui: ui(), appVersion: () => Holder.appVersion }));
 const agreeService = lazy(() => new AgreeService({ ui: ui() }));
@@ -122,6 +124,9 @@ export class Holder {
   }
   static get postService(): PostService {
     return postService();
+  }
+  static get commentService(): CommentService {
+    return commentService();
   }
   static get permissionService(): PermissionService {
     return permissionService();
