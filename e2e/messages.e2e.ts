@@ -251,17 +251,22 @@ it("each notice page lists its notices, resets its count and opens what its bloc
   await recordOpens(lin);
   const entry = (title: string) => tab(lin).getByRole("button", { name: new RegExp(title) });
   expect(await entry("我收到的评论").locator(".lz-count-tip").textContent()).toBe("2");
-  const hasPostPage = await withHooks(lin, (lz) => lz.nav.hasRoute("/post"));
 
   await entry("我收到的评论").tap();
   await lin.getByRole("heading", { name: "评论", exact: true }).waitFor();
   await expect.poll(() => lin.getByRole("img", { name: "未读" }).count()).toBe(2);
   await lin.locator(".lz-notice-post").first().tap();
   await expect.poll(() => opens(lin)).toContainEqual({ name: "/post", args: { postId: 1001 } });
-  if (hasPostPage) {
-    await waitForStack(lin, ["/home", "/message/comment", "/post"]);
-    await lin.getByRole("button", { name: "返回" }).last().tap();
-  }
+  await waitForStack(lin, ["/home", "/message/comment", "/post"]);
+  await lin.getByRole("button", { name: "返回" }).last().tap();
+  await waitForStack(lin, ["/home", "/message/comment"]);
+  // the comment block opens that comment's replies over the notices
+  await lin.locator(".lz-notice-comment").first().tap();
+  const sheet = lin.locator(".lz-comment-sheet");
+  await sheet.getByRole("heading", { name: "评论回复" }).waitFor();
+  await sheet.locator("[data-comment-id]").first().waitFor();
+  await sheet.getByRole("button", { name: "关闭" }).tap();
+  await expect.poll(() => sheet.count()).toBe(0);
   await waitForStack(lin, ["/home", "/message/comment"]);
   await lin.getByRole("button", { name: "返回" }).last().tap();
   await waitForStack(lin, ["/home"]);

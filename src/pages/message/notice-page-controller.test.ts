@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MessageDatabase } from "../../db/message-database";
 import { UserDataBase } from "../../db/user-database";
 import { InteractMessageResp, Message } from "../../models/message";
+import { CommentService } from "../../service/comment-service";
 import { HomeUpdateId } from "../../service/home-controller";
 import { NoticeService } from "../../service/notice-service";
 import { sampleUser } from "../../test/fixtures";
@@ -48,6 +49,7 @@ function page(kind: NoticeKind): NoticePageController {
     home: s.home,
     notices: new NoticeService({ home: s.home }),
     user: s.user,
+    comments: new CommentService({ ui: s.ui, session: () => s.user }),
     ui: s.ui,
   });
 }
@@ -185,4 +187,12 @@ it("the first load ends the loading mark also when it fails", async () => {
   controller.onInit();
   await ended;
   expect(controller.loading).toBe(false);
+});
+
+describe("a tap on a notice's comment", () => {
+  it("opens the comment panel of its top comment with the block to highlight", () => {
+    page("comment").openComment({ postId: 9, commentId: 31, highlightType: 2, highlightId: 77 });
+    expect(s.ui.commentPanels).toEqual([{ commentId: 31, highlightType: 2, highlightId: 77 }]);
+    expect(s.ui.navigation).toEqual([]);
+  });
 });

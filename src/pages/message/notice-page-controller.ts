@@ -2,12 +2,12 @@ import { Controller } from "../../app/controller";
 import { AppRefreshController } from "../../components/list/app-refresh-controller";
 import { ListStatus } from "../../components/list/list-status";
 import type { Message, SystemNotificationMessage } from "../../models/message";
+import type { CommentService } from "../../service/comment-service";
 import type { HomeController } from "../../service/home-controller";
 import type { NoticeRefresh, NoticeService } from "../../service/notice-service";
 import type { UiPort } from "../../service/ui-port";
 import type { UserService } from "../../service/user-service";
 import type { CommentPanelTarget } from "./notice-texts";
-import { openCommentPanel } from "./open-comment-panel";
 
 /** The three notice pages: "/message/comment", "/message/vote", "/message/notification". */
 export type NoticeKind = "comment" | "vote" | "notification";
@@ -19,6 +19,7 @@ export interface NoticePageControllerDeps {
   readonly home: HomeController;
   readonly notices: Pick<NoticeService, "refreshComments" | "refreshVotes" | "refreshSystemNotifications">;
   readonly user: Pick<UserService, "goUserMainPage">;
+  readonly comments: Pick<CommentService, "showCommentListPanel">;
   readonly ui: Pick<UiPort, "push">;
 }
 
@@ -92,7 +93,7 @@ export class NoticePageController extends Controller {
   }
 
   openComment(target: CommentPanelTarget): void {
-    openCommentPanel(this.deps.ui, target);
+    this.deps.comments.showCommentListPanel(target.commentId, target.highlightType, target.highlightId);
   }
 
   private _load(): Promise<NoticeRefresh | null> {

@@ -7,6 +7,7 @@ export function noticePageDeps(): NoticePageControllerDeps {
     home: Holder.homeController,
     notices: Holder.noticeService,
     user: Holder.userService,
+    comments: Holder.commentService,
     ui: Holder.ui,
   };
 }
