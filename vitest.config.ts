@@ -13,7 +13,7 @@ export default defineConfig({
     __APP_SETTINGS__: JSON.stringify(resolveAppSettings("test", {}).app),
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "standin/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "standin/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",
     setupFiles: ["src/test/setup.ts"],
     testTimeout: 20000,

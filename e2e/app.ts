@@ -1,9 +1,11 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll } from "vitest";
-import { launchChromium } from "./chromium";
+import type { Browser, BrowserContext, JSHandle, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
+import type { RouteArgs, RouteName } from "../src/app/navigator";
+import type { TestHooks } from "../src/app/test-hooks";
+import { launchChromium, PHONE } from "./chromium";
 
-export const APP_URL = "http://127.0.0.1:4173/";
-export const STANDIN = "http://127.0.0.1:8000";
+/** The stand-in's origin; the global setup chose its port. */
+export const STANDIN = inject("standinUrl");
 
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
@@ -27,36 +29,27 @@ export function setupBrowser(): void {
 /** A phone-sized page with the app opened; console errors and unhandled rejections fail the test. */
 export async function openApp(options: { context?: BrowserContext } = {}): Promise<Page> {
   if (!browser) throw new Error("setupBrowser() first");
-  const context =
-    options.context ??
-    (await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-      timezoneId: "Asia/Shanghai",
-    }));
+  const context = options.context ?? (await browser.newContext(PHONE));
   if (!options.context) contexts.push(context);
   const page = await context.newPage();
   page.on("console", (m) => {
     if (m.type() === "error") failures.push(`console: ${m.text()}`);
   });
   page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
-  await page.goto(APP_URL);
+  await page.goto(inject("appUrl"));
   await hooksReady(page);
   return page;
 }
 
-/** Opens the app past the first-run sheet, on the home screen, signed out. */
-export async function openHome(): Promise<Page> {
+/**
+ * Opens the app past the first-run sheet, on the home screen, signed out: agreed through the app's
+ * own preferences, then started again. `beforeRestart` runs on the page before that start, to watch
+ * or route what the agreed app asks for from its first moment.
+ */
+export async function openHome(options: { beforeRestart?: (page: Page) => unknown } = {}): Promise<Page> {
   const page = await openApp();
-  // the web pages' sandboxed frames run this too and may not touch storage
-  await page.context().addInitScript(() => {
-    try {
-      localStorage.setItem("lz.prefs.agreement_agree", "true");
-    } catch {}
-  });
+  await withHooks(page, (lz) => lz.agree());
+  await options.beforeRestart?.(page);
   await reloadApp(page);
   await page.getByRole("main", { name: "首页" }).waitFor();
   return page;
@@ -68,7 +61,7 @@ export async function openHome(): Promise<Page> {
  */
 export async function reloadApp(page: Page): Promise<void> {
   await hooksReady(page);
-  await page.evaluate(() => (window as unknown as { __lz: { settled(): Promise<unknown> } }).__lz.settled());
+  await withHooks(page, (lz) => lz.settled());
   await page.reload();
   await hooksReady(page);
 }
@@ -78,11 +71,48 @@ function hooksReady(page: Page): Promise<unknown> {
   return page.waitForFunction(() => "__lz" in window);
 }
 
-export async function resetStandin(): Promise<void> {
-  await fetch(`${STANDIN}/__control/reset`, { method: "POST" });
+function hooksOf(page: Page): Promise<JSHandle<TestHooks>> {
+  return page.evaluateHandle(() => (window as unknown as { __lz: TestHooks }).__lz);
+}
+
+/** Runs `fn` in the page on the app's test hooks; its result comes back serialised. */
+export async function withHooks<R, A = undefined>(
+  page: Page,
+  fn: (lz: TestHooks, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  const hooks = await hooksOf(page);
+  try {
+    // the argument holds no handles, so Playwright's unboxing of it leaves its type as it is
+    return await hooks.evaluate(fn as (lz: TestHooks, arg: unknown) => R | Promise<R>, arg);
+  } finally {
+    await hooks.dispose();
+  }
 }
 
 /** The names of the pages on the app's stack, bottom first. */
 export function stackOf(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack());
+  return withHooks(page, (lz) => lz.stack());
+}
+
+/** Waits until the app's stack holds exactly these pages, bottom first. */
+export async function waitForStack(page: Page, names: readonly string[]): Promise<void> {
+  const hooks = await hooksOf(page);
+  try {
+    await page.waitForFunction(({ lz, want }) => lz.stack().join() === want, {
+      lz: hooks,
+      want: names.join(),
+    });
+  } finally {
+    await hooks.dispose();
+  }
+}
+
+/** Pushes a page as the app's own navigation does, without waiting for its transition. */
+export function pushPage<N extends RouteName>(page: Page, name: N, args?: RouteArgs<N>): Promise<void> {
+  return withHooks(page, (lz, [n, a]) => void lz.nav.push(n, a), [name, args] as [N, RouteArgs<N>]);
+}
+
+export async function resetStandin(): Promise<void> {
+  await fetch(`${STANDIN}/__control/reset`, { method: "POST" });
 }

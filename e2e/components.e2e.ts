@@ -1,74 +1,23 @@
 import { createHash } from "node:crypto";
-import type { CDPSession, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser } from "./app";
+import type { RouteArgs, RouteName } from "../src/app/navigator";
+import { openHome, pushPage, resetStandin, STANDIN, setupBrowser } from "./app";
+import { moveFinger, openMenu, shownSlide, swipeLeft } from "./touch-driver";
 
 setupBrowser();
 beforeEach(resetStandin);
 
-/** Runs in every frame; the web page's sandboxed frame has no storage. */
-const agreed = () => {
-  if (window.top === window) localStorage.setItem("lz.prefs.agreement_agree", "true");
-};
-
-type Hooks = { __lz: { nav: { push(name: string, args?: unknown): Promise<unknown> } } };
-
 /** The app past its first-run sheet, with a story page pushed over home. */
-async function openStory(
-  name: string,
-  args?: unknown,
-  prepare: (page: Page) => Promise<unknown> = async () => {},
+async function openStory<N extends RouteName>(
+  name: N,
+  args?: RouteArgs<N>,
+  prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
-  const page = await openApp();
-  await prepare(page);
-  await page.context().addInitScript(agreed);
-  await reloadApp(page);
-  await page.evaluate(
-    ([n, a]) => void (window as unknown as Hooks).__lz.nav.push(n as string, a),
-    [name, args],
-  );
+  const page = await openHome({ beforeRestart: prepare });
+  await pushPage(page, name, args);
   return page;
-}
-
-/** One finger through the points, as the phone's touch screen sends it. */
-async function touch(cdp: CDPSession, points: { x: number; y: number }[], holdMs = 0): Promise<void> {
-  const [first, ...rest] = points;
-  if (!first) return;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [first] });
-  if (holdMs) await new Promise((r) => setTimeout(r, holdMs));
-  for (const p of rest) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-/** Moves one finger through the points without lifting it. */
-async function moveFinger(cdp: CDPSession, points: { x: number; y: number }[]): Promise<void> {
-  for (const p of points) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-}
-
-const swipeLeft = (cdp: CDPSession) =>
-  touch(
-    cdp,
-    Array.from({ length: 12 }, (_, i) => ({ x: 330 - i * 25, y: 420 })),
-  );
-const longPress = (cdp: CDPSession) => touch(cdp, [{ x: 195, y: 420 }], 800);
-
-/** The address of the slide photoswipe shows. */
-const shownSlide = (page: Page) =>
-  page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last().getAttribute("src");
-
-/** Long-presses the shown image and waits for the viewer's menu. */
-async function openMenu(page: Page, cdp: CDPSession) {
-  await longPress(cdp);
-  const menu = page.getByRole("dialog", { name: "菜单" });
-  await menu.getByText("保存图片").waitFor();
-  return menu;
 }
 
 const entries = async (menu: Locator) =>

@@ -1,7 +1,7 @@
 import type { Page, Request } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openApp, reloadApp, resetStandin, STANDIN, setupBrowser } from "./app";
-import { AGREED, publishPosts, pullDown, rowIds, scrollToEnd, shownList, tapTab } from "./perf/home-driver";
+import { openHome, resetStandin, STANDIN, setupBrowser } from "./app";
+import { publishPosts, pullDown, rowIds, scrollToEnd, shownList, tapTab } from "./home-driver";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -11,14 +11,15 @@ interface Listed {
 }
 
 /** Opens the app on "/home" and records the list requests of `topicId`. */
-async function openHome(topicId: number): Promise<{ page: Page; requests: Request[] }> {
-  const page = await openApp();
-  await page.context().addInitScript(AGREED);
+async function openHomeWatching(topicId: number): Promise<{ page: Page; requests: Request[] }> {
   const requests: Request[] = [];
-  page.on("request", (r) => {
-    if (r.url().includes(`/post/school/1/${topicId}/`)) requests.push(r);
+  const page = await openHome({
+    beforeRestart: (p) => {
+      p.on("request", (r) => {
+        if (r.url().includes(`/post/school/1/${topicId}/`)) requests.push(r);
+      });
+    },
   });
-  await reloadApp(page);
   await page.getByRole("tab", { name: "热门" }).waitFor();
   return { page, requests };
 }
@@ -41,7 +42,7 @@ const loads = (requests: Request[]) => requests.filter((r) => r.url().includes("
 const scoreOf = (r: Request) => Number(new URL(r.url()).searchParams.get("score"));
 
 it("租房 (12 posts): 12 rows, 暂时没有更多了, and no load", async () => {
-  const { page, requests } = await openHome(10);
+  const { page, requests } = await openHomeWatching(10);
   const listed = await openTopic(page, "租房", 10);
   expect(listed.data).toHaveLength(12);
   await scrollToEnd(page);
@@ -53,7 +54,7 @@ it("租房 (12 posts): 12 rows, 暂时没有更多了, and no load", async () =>
 });
 
 it("社团 (17 posts): the loading footer, then a load with the 17th score", async () => {
-  const { page, requests } = await openHome(9);
+  const { page, requests } = await openHomeWatching(9);
   const listed = await openTopic(page, "社团", 9);
   expect(listed.data).toHaveLength(17);
   await expect.poll(() => shownList(page).getByRole("progressbar").count()).toBeGreaterThan(0);
@@ -66,7 +67,7 @@ it("社团 (17 posts): the loading footer, then a load with the 17th score", asy
 });
 
 it("pull-down with 3 new posts puts them on top; with 25 the list is replaced and older ones load again", async () => {
-  const { page, requests } = await openHome(10);
+  const { page, requests } = await openHomeWatching(10);
   const first = await openTopic(page, "租房", 10);
   const oldTop = first.data[0]?.id;
 
@@ -95,7 +96,7 @@ it("pull-down with 3 new posts puts them on top; with 25 the list is replaced an
 });
 
 it("a pull-down without new posts shows 暂无更多内容 and changes nothing", async () => {
-  const { page } = await openHome(10);
+  const { page } = await openHomeWatching(10);
   await openTopic(page, "租房", 10);
   const before = await rowIds(page);
   await pullDown(page);
@@ -104,7 +105,7 @@ it("a pull-down without new posts shows 暂无更多内容 and changes nothing",
 });
 
 it("a load answered with a failure code: 网络错误 and 重新加载, no load by scrolling until it is tapped", async () => {
-  const { page, requests } = await openHome(9);
+  const { page, requests } = await openHomeWatching(9);
   await openTopic(page, "社团", 9);
   await fetch(`${STANDIN}/__control/fail`, {
     method: "POST",
@@ -123,7 +124,7 @@ it("a load answered with a failure code: 网络错误 and 重新加载, no load 
 });
 
 it("a second tap on 首页 scrolls the list back to its top", async () => {
-  const { page } = await openHome(0);
+  const { page } = await openHomeWatching(0);
   await shownList(page).locator("[data-post-id]").first().waitFor();
   await shownList(page).evaluate((el) => {
     el.scrollTop = 2000;
@@ -134,13 +135,14 @@ it("a second tap on 首页 scrolls the list back to its top", async () => {
 });
 
 it("官方动态: 20 posts and the loading footer, a load with the 20th score and the school, then 暂时没有更多了", async () => {
-  const page = await openApp();
-  await page.context().addInitScript(AGREED);
   const loads: Request[] = [];
-  page.on("request", (r) => {
-    if (r.url().includes("/post/operator/list/load")) loads.push(r);
+  const page = await openHome({
+    beforeRestart: (p) => {
+      p.on("request", (r) => {
+        if (r.url().includes("/post/operator/list/load")) loads.push(r);
+      });
+    },
   });
-  await reloadApp(page);
   await page.getByRole("button", { name: "发现" }).last().tap();
   await page.getByRole("tab", { name: "话题广场" }).waitFor();
   const first = page.waitForResponse((r) => r.url().includes("/post/operator/list/load"));

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openHome, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
+import { openHome, resetStandin, STANDIN, setupBrowser, stackOf, waitForStack } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -41,9 +41,7 @@ it("signed out, 消息 opens the sign-in page; signed in, the badge adds the not
   const synced = page.waitForResponse((r) => r.url().includes("/message/list"));
   await page.getByRole("button", { name: "登录", exact: true }).tap();
   await synced;
-  await page.waitForFunction(
-    () => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack().join() === "/home",
-  );
+  await waitForStack(page, ["/home"]);
   // The sample data: 2 unread comment notices, 3 unread like notices, and three chats that each end
   // with one unread message from the peer.
   await expect.poll(() => badge(page).textContent()).toBe("8");
@@ -87,6 +85,9 @@ it("a tab keeps its scroll while another is shown; a second tap on 首页 scroll
 
 it("+ while signed out asks to sign in and opens nothing", async () => {
   const page = await openHome();
+  // drawn as a dark square
+  const plus = await bar(page).locator(".lz-home-bar-plus").boundingBox();
+  expect(plus && Math.round(plus.width) === Math.round(plus.height)).toBe(true);
   await bar(page).getByRole("button", { name: "发布" }).tap();
   await page.getByText("当前未登录，").waitFor();
   expect(await stackOf(page)).toEqual(["/home"]);

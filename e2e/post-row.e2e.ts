@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openHome, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
+import { openHome, pushPage, resetStandin, STANDIN, setupBrowser, stackOf, waitForStack } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -22,17 +22,15 @@ async function openHomeWithRows(): Promise<Page> {
 const row = (page: Page, postId: number): Locator =>
   page.locator(`article[data-post-id="${postId}"]`).first();
 
-type Hooks = { __lz: { nav: { push(name: string): Promise<unknown> }; stack(): string[] } };
-
 /** Signs in as 林晓舟 on the sign-in page. */
 async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as Hooks).__lz.nav.push("/login"));
+  await pushPage(page, "/login");
   await page.getByRole("button", { name: "密码登录" }).tap();
   await page.getByLabel("请输入手机号").fill("13800000001");
   await page.getByLabel("请输入密码").fill("lanzhou123");
   await page.getByRole("checkbox", { name: "同意协议" }).tap();
   await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await page.waitForFunction(() => (window as unknown as Hooks).__lz.stack().join() === "/home");
+  await waitForStack(page, ["/home"]);
   // signing in builds the home tab anew
   await page.locator("article[data-post-id]").first().waitFor();
 }

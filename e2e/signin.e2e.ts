@@ -1,15 +1,18 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openHome, reloadApp, resetStandin, STANDIN, setupBrowser, stackOf } from "./app";
+import {
+  openHome,
+  reloadApp,
+  resetStandin,
+  STANDIN,
+  setupBrowser,
+  stackOf,
+  waitForStack,
+  withHooks,
+} from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
-
-const stackIs = (page: Page, names: string[]) =>
-  page.waitForFunction(
-    (want) => (window as unknown as { __lz: { stack(): string[] } }).__lz.stack().join() === want,
-    names.join(),
-  );
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name, exact: true });
@@ -24,7 +27,7 @@ async function consent(page: Page): Promise<void> {
 async function openLogin(page: Page): Promise<void> {
   // signed out, the 我 tab leads to the sign-in page
   await tab(page, "我").tap();
-  await stackIs(page, ["/home", "/login"]);
+  await waitForStack(page, ["/home", "/login"]);
   await page.getByRole("heading", { name: "手机号登录" }).waitFor();
 }
 
@@ -44,11 +47,7 @@ it("a new user signs in with a text-message code and the 我 tab shows the heade
   // ten digits: the label is grey and sends nothing
   await send.tap();
   await page.waitForTimeout(300);
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { __lz: { toast: { history: string[] } } }).__lz.toast.history,
-    ),
-  ).toEqual([]);
+  expect(await withHooks(page, (lz) => lz.toast.history)).toEqual([]);
   expect(await send.isVisible()).toBe(true);
   await page.getByLabel("请输入手机号").fill(phone);
   await send.tap();
@@ -67,7 +66,7 @@ it("a new user signs in with a text-message code and the 我 tab shows the heade
   expect(await page.getByLabel("请输入验证码").inputValue()).toBe(code);
   await page.getByRole("button", { name: "登录", exact: true }).tap();
   await consent(page);
-  await stackIs(page, ["/home"]);
+  await waitForStack(page, ["/home"]);
   await tab(page, "我").tap();
   const me = page.getByRole("main", { name: "我" });
   await me.getByRole("button", { name: "编辑资料" }).waitFor();
@@ -93,7 +92,7 @@ it("a wrong password shows the server's message; the right one signs in and surv
   // the tick stays for the visit: no second dialog
   await page.getByLabel("请输入密码").fill("lanzhou123");
   await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await stackIs(page, ["/home"]);
+  await waitForStack(page, ["/home"]);
   await tab(page, "我").tap();
   const me = page.getByRole("main", { name: "我" });
   await me.getByRole("heading", { name: "林晓舟" }).waitFor();
@@ -151,7 +150,7 @@ it("operator sign-in from 其他登录方式 lands on the home screen with both 
   const page = await openHome();
   await openLogin(page);
   await page.getByRole("button", { name: "其他登录方式" }).tap();
-  await stackIs(page, ["/home", "/login", "/operator/login"]);
+  await waitForStack(page, ["/home", "/login", "/operator/login"]);
   await page.getByRole("heading", { name: "账号登录" }).waitFor();
   await page.getByLabel("请输入账号").fill("yunxiu_admin");
   await page.getByLabel("请输入密码").fill("operator123");
@@ -161,7 +160,7 @@ it("operator sign-in from 其他登录方式 lands on the home screen with both 
   await page.getByRole("button", { name: "登录", exact: true }).tap();
   await consent(page);
   await toastShows(page, "登录成功");
-  await stackIs(page, ["/home"]);
+  await waitForStack(page, ["/home"]);
   await tab(page, "我").tap();
   await page.getByRole("main", { name: "我" }).getByRole("heading", { name: "云岫大学官方" }).waitFor();
 });

@@ -23,10 +23,12 @@ npx biome check .
 echo "== unit tests"
 npx vitest run
 
-echo "== build for the stand-in"
-npx vite build --mode standin --logLevel warn
-
+# their setup builds the app for a stand-in of their own on free ports
 echo "== end-to-end tests"
 npx vitest run --config vitest.e2e.config.ts
+
+# the budgets that do not depend on the machine's speed; timings are printed beside them
+echo "== bench (CI mode)"
+npx tsx bench/main.ts --ci
 
 echo "== all checks passed"

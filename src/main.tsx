@@ -22,7 +22,13 @@ const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 async function run(): Promise<void> {
   try {
-    const { platform, initialRoute } = await startUp();
+    const { platform, initialRoute } = await startUp(() =>
+      render(
+        <div className="lz-startup-failed" role="status">
+          <p>岚舟校园已在其他窗口打开</p>
+        </div>,
+      ),
+    );
     // The first screen is built once its list's first page is here (or a short wait is over), so
     // it shows with its posts in one frame instead of a spinner that is replaced a moment later.
     if (initialRoute === "/home" && !Holder.systemService.teenagerMode)

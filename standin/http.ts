@@ -124,12 +124,18 @@ export async function readBody(req: IncomingMessage): Promise<Body> {
 
 const ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
-/** The dev origins may call the stand-in from the browser, with the session header. */
+/**
+ * The dev origins may call the stand-in from the browser, with the session header. Every answer
+ * varies by origin, also one to a request without it: a cache must not serve that one, which
+ * has no CORS headers, to a CORS request for the same picture.
+ */
 export function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader("Vary", "Origin");
   const origin = req.headers.origin;
   if (!origin || !ORIGIN.test(origin)) return;
   res.setHeader("Access-Control-Allow-Origin", origin);
-  res.setHeader("Vary", "Origin");
+  // a page reading a partial answer of a video needs to see its range
+  res.setHeader("Access-Control-Expose-Headers", "Content-Range, Accept-Ranges, Content-Length");
   res.setHeader("Access-Control-Allow-Methods", "GET, POST, DELETE, PUT, OPTIONS");
   res.setHeader(
     "Access-Control-Allow-Headers",

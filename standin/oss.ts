@@ -2,9 +2,10 @@ import { createHmac, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import busboy from "busboy";
 import mime from "mime";
+import { byteRange } from "./byte-range.ts";
 import type { StandinCore } from "./core.ts";
 import { ok, sendJson, sendText } from "./http.ts";
-import { samplePicture } from "./png.ts";
+import { sampleFile } from "./samples.ts";
 import type { UserRec } from "./state.ts";
 
 const POLICY_MS = 30 * 60 * 1000;
@@ -141,30 +142,40 @@ function contentTypeOf(key: string, bytes: Buffer): string {
   return mime.getType(key) ?? "application/octet-stream";
 }
 
-const SAMPLE = /^sample\/pic-(\d+)-(\d+)x(\d+)\.png$/;
-const sampleCache = new Map<string, Buffer>();
-
-/** GET /oss/<key>: a stored upload, or a sample picture drawn from its name. */
-export function handleFile(core: StandinCore, key: string, res: ServerResponse): void {
-  const stored = core.state.files.get(key);
-  if (stored) {
-    res.setHeader("Cache-Control", "public, max-age=3600");
-    sendText(res, 200, stored.contentType, stored.bytes);
+/** GET or HEAD /oss/<key>: a stored upload, or a sample file made from its name. */
+export async function handleFile(
+  core: StandinCore,
+  key: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const file = core.state.files.get(key) ?? (await sampleFile(key));
+  if (!file) {
+    sendJson(res, 404, { message: "NoSuchKey" });
     return;
   }
-  const m = SAMPLE.exec(key);
-  if (m) {
-    const [w, h] = [Number(m[2]), Number(m[3])];
-    if (w > 0 && h > 0 && w <= 4000 && h <= 4000) {
-      let png = sampleCache.get(key);
-      if (!png) {
-        png = samplePicture(Number(m[1]), w, h);
-        sampleCache.set(key, png);
-      }
-      res.setHeader("Cache-Control", "public, max-age=86400");
-      sendText(res, 200, "image/png", png);
-      return;
-    }
+  // uploads may be replaced under their key; samples never change
+  res.setHeader(
+    "Cache-Control",
+    core.state.files.has(key) ? "public, max-age=3600" : "public, max-age=86400",
+  );
+  sendBytes(req, res, file.contentType, file.bytes);
+}
+
+/**
+ * The answer with a file, whole or the one range asked for: media players read a video in parts
+ * and seek by ranges.
+ */
+function sendBytes(req: IncomingMessage, res: ServerResponse, type: string, bytes: Buffer): void {
+  res.setHeader("Accept-Ranges", "bytes");
+  const range = byteRange(req.headers.range, bytes.length);
+  if (range === "none") {
+    res.writeHead(416, { "Content-Range": `bytes */${bytes.length}`, "Content-Length": 0 });
+    res.end();
+    return;
   }
-  sendJson(res, 404, { message: "NoSuchKey" });
+  if (range) res.setHeader("Content-Range", `bytes ${range.first}-${range.last}/${bytes.length}`);
+  const body = range ? bytes.subarray(range.first, range.last + 1) : bytes;
+  res.writeHead(range ? 206 : 200, { "Content-Type": type, "Content-Length": body.length });
+  res.end(req.method === "HEAD" ? undefined : body);
 }

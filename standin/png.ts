@@ -48,7 +48,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ]);
 }
 
-function hsl(h: number, s: number, l: number): Rgb {
+export function hsl(h: number, s: number, l: number): Rgb {
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => {
     const k = (n + h / 30) % 12;
@@ -58,8 +58,8 @@ function hsl(h: number, s: number, l: number): Rgb {
 }
 
 /**
- * A sample picture: a diagonal gradient between two hues with a few circles and a band,
- * all derived from the seed, so the same name always gives the same bytes.
+ * A sample picture: a diagonal gradient between two hues with a few circles, all derived
+ * from the seed, so the same name always gives the same bytes.
  */
 export function samplePicture(seed: number, width: number, height: number): Buffer {
   const hue1 = (seed * 47) % 360;
@@ -83,7 +83,6 @@ export function samplePicture(seed: number, width: number, height: number): Buff
         const dy = y - k.y * height;
         if (dx * dx + dy * dy < (k.r * unit) ** 2) c = dot;
       }
-      if (Math.abs(y - height * 0.7) < unit * 0.03) c = [255, 255, 255];
       const o = (y * width + x) * 3;
       px[o] = c[0];
       px[o + 1] = c[1];

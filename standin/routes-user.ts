@@ -1,7 +1,7 @@
 import { constants, privateDecrypt } from "node:crypto";
 import type { StandinCore } from "./core.ts";
 import { fail, num, ok, type RouteTable, route, text, textParam } from "./http.ts";
-import { samplePictureKey } from "./sample-data.ts";
+import { samplePhotoKey } from "./samples.ts";
 import { nextId, type UserRec } from "./state.ts";
 import { publicUser, userResp } from "./views.ts";
 
@@ -61,7 +61,7 @@ export function userRoutes(): RouteTable {
           phone,
           account: null,
           password: null,
-          avatarKey: samplePictureKey(id % 997, 128, 128),
+          avatarKey: samplePhotoKey(id % 997, 200, 200),
           backgroundKey: null,
           gender: 0,
           role: null,

@@ -1,5 +1,8 @@
 import { Random } from "./random.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
+import { addCommentSamples } from "./sample-comments.ts";
+import { addDaikeSamples } from "./sample-daike.ts";
+import { samplePhotoKey } from "./samples.ts";
 import {
   type CommentRec,
   chatIdOf,
@@ -172,27 +175,27 @@ const CHAT_LINES = [
   "好的，谢谢！",
 ];
 
-/** Picture shapes used for post images: portrait, landscape, square, very long. */
+/**
+ * Sizes of the posts' photos, as phones take and send them: mostly the camera's 3:4 upright, then
+ * landscape, square, full screen and wide; now and then a small one saved from elsewhere.
+ */
 const SHAPES: [number, number][] = [
-  [600, 900],
-  [900, 600],
-  [700, 700],
-  [400, 2400],
-  [750, 1000],
-  [1000, 562],
+  [1080, 1440],
+  [1080, 1440],
+  [1080, 810],
+  [1080, 1080],
+  [1080, 1920],
+  [1080, 608],
+  [480, 640],
+  [640, 480],
 ];
-
-/** Keys under "sample/" are drawn on demand by the storage endpoint. */
-export function samplePictureKey(seed: number, width: number, height: number): string {
-  return `sample/pic-${seed}-${width}x${height}.png`;
-}
 
 function makeUser(partial: Partial<UserRec> & { id: number; name: string }): UserRec {
   return {
     phone: null,
     account: null,
     password: null,
-    avatarKey: samplePictureKey(1000 + partial.id, 128, 128),
+    avatarKey: samplePhotoKey(1000 + partial.id, 200, 200),
     backgroundKey: null,
     gender: 0,
     role: null,
@@ -227,7 +230,7 @@ export function buildSampleState(now: number): StandinState {
       verifyStatus: 1,
       identityType: 2,
       identity: "计算机学院",
-      backgroundKey: samplePictureKey(77, 800, 600),
+      backgroundKey: samplePhotoKey(77, 1080, 810),
     }),
   );
   add(makeUser({ id: a.noPassword.userId, name: a.noPassword.name, phone: a.noPassword.phone, gender: 2 }));
@@ -296,6 +299,7 @@ export function buildSampleState(now: number): StandinState {
     chatMessages: [],
     interacts: [],
     systemNotices: [],
+    chatCursors: new Map(),
     daike: [],
     approvals: [],
     follows: new Map([[1, new Set([9, 6])]]),
@@ -359,16 +363,11 @@ export function buildSampleState(now: number): StandinState {
       }
       state.posts.set(post.id, post);
       const commentCount = i < 40 ? rnd.int(0, 14) : rnd.int(0, 3);
+      // between the post and now, never two at once: the comment list pages by time
+      const gap = Math.max(1, Math.min(3 * MINUTE, Math.floor((now - time) / (commentCount + 2))));
       for (let c = 0; c < commentCount; c++) {
         commentId += 1;
-        const top = makeComment(
-          commentId,
-          post,
-          rnd.pick(authors).id,
-          null,
-          time + (c + 1) * 3 * MINUTE,
-          rnd,
-        );
+        const top = makeComment(commentId, post, rnd.pick(authors).id, null, time + (c + 1) * gap, rnd);
         state.comments.set(top.id, top);
         post.lastReplyTime = Math.max(post.lastReplyTime, top.time);
         const replies = c % 3 === 0 ? rnd.int(0, 5) : 0;
@@ -380,7 +379,7 @@ export function buildSampleState(now: number): StandinState {
             post,
             rnd.pick(authors).id,
             top,
-            top.time + (r + 1) * MINUTE,
+            top.time + (r + 1) * Math.max(1, Math.floor(gap / 3)),
             rnd,
           );
           reply.toCommentId = to;
@@ -395,26 +394,28 @@ export function buildSampleState(now: number): StandinState {
   const special = [...state.posts.values()].filter((p) => p.schoolId === 1).slice(0, 8);
   const shapes: MediaRec[][] = [
     [],
-    [{ key: samplePictureKey(11, 600, 900), width: 600, height: 900, type: "image" }],
-    [{ key: samplePictureKey(12, 400, 2400), width: 400, height: 2400, type: "image" }],
+    [{ key: samplePhotoKey(11, 1080, 1440), width: 1080, height: 1440, type: "image" }],
+    // a long screenshot
+    [{ key: samplePhotoKey(12, 1080, 3240), width: 1080, height: 3240, type: "image" }],
     Array.from({ length: 9 }, (_, k) => ({
-      key: samplePictureKey(20 + k, 700, 700),
-      width: 700,
-      height: 700,
+      key: samplePhotoKey(20 + k, 1080, 1080),
+      width: 1080,
+      height: 1080,
       type: "image" as const,
     })),
+    // the sizes and lengths of the files in assets/
     [
       {
         key: "sample/video-1.mp4",
         width: 1280,
         height: 720,
         type: "video",
-        coverKey: samplePictureKey(31, 1280, 720),
-        duration: 42,
+        coverKey: samplePhotoKey(31, 1280, 720),
+        duration: 3,
       },
     ],
-    [{ key: "sample/video-2.mp4", width: 720, height: 1280, type: "video", coverKey: null, duration: 15 }],
-    [{ key: samplePictureKey(13, 900, 600), width: 900, height: 600, type: "image" }],
+    [{ key: "sample/video-2.mp4", width: 720, height: 1280, type: "video", coverKey: null, duration: 4 }],
+    [{ key: samplePhotoKey(13, 1080, 810), width: 1080, height: 810, type: "image" }],
   ];
   special.forEach((p, k) => {
     if (k < shapes.length) p.media = shapes[k]!;
@@ -427,6 +428,7 @@ export function buildSampleState(now: number): StandinState {
   pollPost.poll.options[0]!.voters = new Set([6, 7, 8, 10, 11]);
   pollPost.poll.options[1]!.voters = new Set([12, 13]);
   pollPost.content = "投票：期末周图书馆开放时间 #校园日常#";
+  addCommentSamples(state, now);
 
   // Official posts by the operator account.
   for (let i = 0; i < 26; i++) {
@@ -441,7 +443,7 @@ export function buildSampleState(now: number): StandinState {
       title: "",
       media:
         i % 2 === 0
-          ? [{ key: samplePictureKey(200 + i, 900, 600), width: 900, height: 600, type: "image" }]
+          ? [{ key: samplePhotoKey(200 + i, 1080, 810), width: 1080, height: 810, type: "image" }]
           : [],
       time: now - i * DAY,
       lastReplyTime: now - i * DAY,
@@ -476,6 +478,27 @@ export function buildSampleState(now: number): StandinState {
         content: CHAT_LINES[k % CHAT_LINES.length]!,
         time: now - startHoursAgo * HOUR + k * 2 * MINUTE,
         read: k < count - 2,
+      });
+    }
+  }
+  // Long histories, all read: more than a chat page shows (the newest 100) and more than a first
+  // sync brings (100 a chat).
+  for (const [a, b, count, startDaysAgo] of [
+    [1, 3, 240, 12],
+    [2, 5, 130, 6],
+  ] as const) {
+    for (let k = 0; k < count; k++) {
+      messageId += 1;
+      const fromA = k % 3 !== 1;
+      state.chatMessages.push({
+        id: messageId,
+        chatId: chatIdOf(a, b),
+        senderId: fromA ? a : b,
+        receiverId: fromA ? b : a,
+        type: 1,
+        content: `${CHAT_LINES[k % CHAT_LINES.length]!}（${k + 1}）`,
+        time: now - startDaysAgo * DAY + k * 37 * MINUTE,
+        read: true,
       });
     }
   }
@@ -534,25 +557,7 @@ export function buildSampleState(now: number): StandinState {
     },
   );
 
-  // Class-substitution board: a week of notices around today.
-  let daikeId = 0;
-  for (let d = -2; d <= 5; d++) {
-    const date = dateText(now + d * DAY);
-    for (let k = 0; k < 14; k++) {
-      daikeId += 1;
-      state.daike.push({
-        id: daikeId,
-        userId: rnd.pick(authors).id,
-        schoolId: 1,
-        type: k % 2 === 0 ? 1 : 2,
-        date,
-        times: [rnd.int(1, 5)],
-        createTime: now - (d + 3) * HOUR - k * 17 * MINUTE,
-        content: k % 2 === 0 ? "可以帮代课，认真签到，价格好商量。" : "求代一节大学英语，在文科楼201。",
-        gender: rnd.int(0, 2),
-      });
-    }
-  }
+  addDaikeSamples(state, now);
 
   state.approvals.push(
     {
@@ -564,7 +569,7 @@ export function buildSampleState(now: number): StandinState {
       schoolName: "云岫大学",
       collegeName: "文学院",
       departmentName: "汉语言文学",
-      proofs: [samplePictureKey(401, 600, 900)],
+      proofs: [samplePhotoKey(401, 1080, 1440)],
     },
     {
       id: 2,
@@ -575,7 +580,7 @@ export function buildSampleState(now: number): StandinState {
       schoolName: "云岫大学",
       collegeName: "物理学院",
       departmentName: "应用物理",
-      proofs: [samplePictureKey(402, 900, 600)],
+      proofs: [samplePhotoKey(402, 1080, 810)],
     },
   );
 
@@ -587,7 +592,7 @@ function makeMedia(rnd: Random, postId: number): MediaRec[] {
   const n = rnd.chance(0.45) ? 0 : rnd.pick([1, 1, 2, 3, 4, 6, 9]);
   return Array.from({ length: n }, (_, k) => {
     const [w, h] = rnd.pick(SHAPES);
-    return { key: samplePictureKey(postId * 10 + k, w, h), width: w, height: h, type: "image" as const };
+    return { key: samplePhotoKey(postId * 10 + k, w, h), width: w, height: h, type: "image" as const };
   });
 }
 
@@ -608,14 +613,11 @@ function makeComment(
     toUserId: null,
     toCommentId: null,
     content: withImage && rnd.chance(0.5) ? null : rnd.pick(COMMENTS),
-    image: withImage ? { key: samplePictureKey(id, 600, 800), width: 600, height: 800 } : null,
+    image: withImage ? { key: samplePhotoKey(id, 540, 720), width: 540, height: 720 } : null,
     time,
     likes: new Set(rnd.chance(0.3) ? [rnd.int(2, 40)] : []),
     deleted: false,
   };
 }
 
-export function dateText(ms: number): string {
-  const d = new Date(ms + 8 * HOUR); // the service's dates are China time
-  return d.toISOString().slice(0, 10);
-}
+export { dateText } from "./sample-daike.ts";

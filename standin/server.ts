@@ -7,6 +7,7 @@ import { handleFile, handleUpload } from "./oss.ts";
 import { webPage } from "./pages.ts";
 import { PushServer } from "./push.ts";
 import { commentRoutes } from "./routes-comment.ts";
+import { daikeRoutes } from "./routes-daike.ts";
 import { messageRoutes } from "./routes-message.ts";
 import { miscRoutes } from "./routes-misc.ts";
 import { postRoutes } from "./routes-post.ts";
@@ -41,6 +42,7 @@ const ROUTES: RouteTable = [
   ...commentRoutes(),
   ...messageRoutes(),
   ...miscRoutes(),
+  ...daikeRoutes(),
 ];
 
 function tokenOf(req: IncomingMessage): string | null {
@@ -112,8 +114,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const work = async () => {
       if (url.pathname.startsWith("/__control/")) return handleControl(core, req, res, url);
       if (url.pathname === "/oss" && req.method === "POST") return handleUpload(core, req, res);
-      if (url.pathname.startsWith("/oss/") && req.method === "GET") {
-        return handleFile(core, decodeURIComponent(url.pathname.slice(5)), res);
+      if (url.pathname.startsWith("/oss/") && (req.method === "GET" || req.method === "HEAD")) {
+        return handleFile(core, decodeURIComponent(url.pathname.slice(5)), req, res);
       }
       if (url.pathname === "/api" || url.pathname.startsWith("/api/")) return handleApi(core, req, res, url);
       const page = req.method === "GET" ? webPage(url.pathname) : null;

@@ -1,17 +1,22 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read raw answers loosely
-import { constants, createPublicKey, publicEncrypt } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { ensureKeyPair } from "./keys.ts";
+import { readJpeg, readMp4, readPng } from "./read-media.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { type Standin, startStandin } from "./server.ts";
+import { encrypt, StandinClient } from "./test-client.ts";
 
 let standin: Standin;
 let base: string;
+let api: StandinClient["api"];
+let control: StandinClient["control"];
+let passwordLogin: StandinClient["passwordLogin"];
 
 beforeAll(async () => {
   standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true });
   base = `http://127.0.0.1:${standin.apiPort}`;
+  ({ api, control, passwordLogin } = new StandinClient(base));
 });
 afterAll(async () => {
   await standin.close();
@@ -19,53 +24,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${base}/__control/reset`, { method: "POST" });
 });
-
-interface Answer {
-  code: number;
-  msg: string;
-  data: any;
-  pageSize?: number;
-}
-
-async function api(
-  path: string,
-  init: { method?: string; token?: string; json?: unknown } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Token = init.token;
-  if (init.json !== undefined) headers["Content-Type"] = "application/json";
-  const res = await fetch(`${base}/api${path}`, {
-    method: init.method ?? (init.json === undefined ? "GET" : "POST"),
-    headers,
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Answer;
-}
-
-function encrypt(text: string): string {
-  const key = createPublicKey({ key: ensureKeyPair().publicDer, format: "der", type: "spki" });
-  return publicEncrypt(
-    { key, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: "sha1" },
-    Buffer.from(text),
-  ).toString("base64");
-}
-
-async function control(path: string, body?: unknown, method = "POST"): Promise<any> {
-  const res = await fetch(`${base}/__control${path}`, {
-    method,
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function passwordLogin(): Promise<string> {
-  const { phone, password } = SAMPLE_ACCOUNTS.student;
-  const answer = await api("/user/login", { json: { phone, pass: encrypt(password) } });
-  expect(answer.code).toBe(0);
-  return answer.data.token as string;
-}
 
 describe("sign-in and session", () => {
   it("signs in with a text-message code issued for that phone, once", async () => {
@@ -252,6 +210,147 @@ describe("uploads", () => {
       height: 30,
       type: "image",
     });
+  });
+});
+
+describe("sample media", () => {
+  async function file(key: string, headers: Record<string, string> = {}) {
+    const res = await fetch(`${base}/oss/${key}`, { headers });
+    return { res, bytes: Buffer.from(await res.arrayBuffer()) };
+  }
+
+  function sizeOf(key: string): number[] {
+    return key
+      .match(/(\d+)x(\d+)/)!
+      .slice(1)
+      .map(Number);
+  }
+
+  it.each(["sample/pic-7-300x200.png", "sample/pic-12-400x2400.png"])(
+    "draws %s whole: its size, and no row of one colour",
+    async (key) => {
+      const { res, bytes } = await file(key);
+      expect(res.headers.get("content-type")).toBe("image/png");
+      const png = readPng(bytes);
+      expect([png.width, png.height]).toEqual(sizeOf(key));
+      const flat = png.rows.findIndex((row) => row.every((b, i) => b === row[i % 3]));
+      expect(flat).toBe(-1);
+    },
+  );
+
+  it.each([
+    // a phone photo's size and weight
+    ["sample/photo-3-1080x1440.jpg", 40_000, 400_000],
+    // odd sizes fill part of the last blocks
+    ["sample/photo-9-37x21.jpg", 300, 5_000],
+  ])("encodes %s as a baseline JPEG of its size, drawn whole", async (key, least, most) => {
+    const { res, bytes } = await file(key);
+    expect(res.headers.get("content-type")).toBe("image/jpeg");
+    expect(bytes.length).toBeGreaterThan(least);
+    expect(bytes.length).toBeLessThan(most);
+    const jpeg = readJpeg(bytes);
+    expect(jpeg.markers[0]).toBe("FFD8");
+    expect(jpeg.markers.at(-1)).toBe("FFD9");
+    expect(jpeg.markers).toContain("FFC0");
+    expect([jpeg.width, jpeg.height]).toEqual(sizeOf(key));
+    // the scan decodes to the end, and no row of blocks is one flat colour
+    expect(jpeg.lumaDc).toHaveLength(Math.ceil(jpeg.height / 16) * 2);
+    const flat = jpeg.lumaDc.findIndex((row) => row.every((v) => v === row[0]));
+    expect(flat).toBe(-1);
+  });
+
+  it.each([
+    ["a photo", "sample/photo-4-600x800.jpg"],
+    ["a drawn picture", "sample/pic-4-60x80.png"],
+    ["an upload", "tmp/1/cors-check.jpg"],
+  ])("answers %s with CORS headers for a dev origin, and varies by origin", async (_, key) => {
+    standin.state.files.set("tmp/1/cors-check.jpg", {
+      contentType: "image/jpeg",
+      bytes: Buffer.from([0xff, 0xd8]),
+    });
+    const dev = await file(key, { Origin: "http://127.0.0.1:5173" });
+    expect(dev.res.status).toBe(200);
+    expect(dev.res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(dev.res.headers.get("vary")).toMatch(/\bOrigin\b/);
+    for (const headers of [{}, { Origin: "https://elsewhere.example" }] as Record<string, string>[]) {
+      const other = await file(key, headers);
+      expect(other.res.status).toBe(200);
+      expect(other.res.headers.get("access-control-allow-origin")).toBeNull();
+      expect(other.res.headers.get("vary")).toMatch(/\bOrigin\b/);
+    }
+  });
+
+  const asset = (name: string) => readFileSync(new URL(`./assets/${name}`, import.meta.url));
+
+  it.each([
+    ["sample/video-1.mp4", "video-1.mp4"],
+    ["sample/video-2.mp4", "video-2.mp4"],
+  ])("serves %s in ranges, for players that seek", async (key, name) => {
+    const bytes = asset(name);
+    const origin = { Origin: "http://localhost:5173" };
+    const whole = await file(key, origin);
+    expect(whole.res.status).toBe(200);
+    expect(whole.res.headers.get("content-type")).toBe("video/mp4");
+    expect(whole.res.headers.get("accept-ranges")).toBe("bytes");
+    expect(whole.res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+    expect(whole.bytes.equals(bytes)).toBe(true);
+
+    const part = await file(key, { ...origin, Range: "bytes=1000-1999" });
+    expect(part.res.status).toBe(206);
+    expect(part.res.headers.get("content-range")).toBe(`bytes 1000-1999/${bytes.length}`);
+    expect(part.res.headers.get("content-length")).toBe("1000");
+    expect(part.res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+    expect(part.bytes.equals(bytes.subarray(1000, 2000))).toBe(true);
+
+    const tail = await file(key, { Range: "bytes=-100" });
+    expect(tail.res.status).toBe(206);
+    expect(tail.bytes.equals(bytes.subarray(bytes.length - 100))).toBe(true);
+
+    const past = await file(key, { Range: `bytes=${bytes.length}-` });
+    expect(past.res.status).toBe(416);
+    expect(past.res.headers.get("content-range")).toBe(`bytes */${bytes.length}`);
+  });
+
+  it("names the videos with their files' sizes and lengths, short and small", () => {
+    const videos = [...standin.state.posts.values()].flatMap((p) =>
+      p.media.filter((m) => m.type === "video"),
+    );
+    expect(videos.map((v) => v.key).sort()).toEqual(["sample/video-1.mp4", "sample/video-2.mp4"]);
+    for (const v of videos) {
+      const bytes = asset(v.key.slice("sample/".length));
+      expect(bytes.length).toBeLessThan(300_000);
+      expect(readMp4(bytes)).toEqual({ width: v.width, height: v.height, duration: v.duration });
+    }
+    expect(videos.find((v) => v.key === "sample/video-1.mp4")?.coverKey).toBeTruthy();
+    expect(videos.find((v) => v.key === "sample/video-2.mp4")?.coverKey).toBeNull();
+  });
+
+  it("serves every picture and video the sample data names", async () => {
+    const keys = new Set<string>();
+    const s = standin.state;
+    for (const p of s.posts.values()) for (const m of p.media) keys.add(m.key).add(m.coverKey ?? m.key);
+    for (const u of s.users.values()) keys.add(u.avatarKey).add(u.backgroundKey ?? u.avatarKey);
+    for (const c of s.comments.values()) if (c.image) keys.add(c.image.key);
+    for (const a of s.approvals) for (const k of a.proofs) keys.add(k);
+    // Drawing all 2000-odd would take seconds: keys that differ only in their seed are served
+    // alike, so one of each kind and size is asked for; any other key is asked for itself.
+    const kinds = new Map<string, string>();
+    for (const key of keys) kinds.set(key.replace(/^(sample\/(?:photo|pic)-)\d+-/, "$1*-"), key);
+    expect(kinds.size).toBeLessThan(40);
+    const failed: string[] = [];
+    for (const key of kinds.values()) if ((await file(key)).res.status !== 200) failed.push(key);
+    expect(failed).toEqual([]);
+  }, 20_000);
+
+  it.each([
+    "sample/photo-1-0x10.jpg",
+    "sample/photo-1-5000x10.jpg",
+    "sample/photo-x-10x10.jpg",
+    "sample/pic-1-10x10.jpg",
+    "sample/video-3.mp4",
+    "sample%2F..%2Fassets%2Fvideo-1.mp4",
+  ])("answers 404 to %s", async (key) => {
+    expect((await file(key)).res.status).toBe(404);
   });
 });
 

@@ -6,6 +6,16 @@ export function envelope(json: unknown): ApiResponse {
   return ApiResponse.fromJson(json);
 }
 
+/**
+ * The envelope with its `data` read by `read` when the code is 0 (a missing one fails the reading);
+ * on any other code the data is never read and comes as null.
+ */
+export function envelopeOf<T>(json: unknown, read: (data: unknown) => T): ApiResponse<T> {
+  const answer = ApiResponse.fromJson(json);
+  if (!answer.isSuccess) return new ApiResponse<T>(answer.code, answer.msg, null, answer.pageSize);
+  return new ApiResponse(answer.code, answer.msg, read(answer.data), answer.pageSize);
+}
+
 /** `data` read by `read` when the code is 0; null on any other code, whose data is never read. */
 export function dataOnSuccess<T>(json: unknown, read: (data: unknown) => T): T | null {
   const answer = ApiResponse.fromJson(json);

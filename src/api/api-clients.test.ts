@@ -1,19 +1,21 @@
 import { AxiosError } from "axios";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Holder } from "../app/holder";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ApiResponse } from "../models/api-response";
 import { AppReleaseInfo } from "../models/app-release-info";
 import { DeviceInfo } from "../models/device-info";
+import { OssPolicy } from "../models/oss-policy";
 import { PostListResp } from "../models/post";
 import { Topic } from "../models/topic";
-import { PublicUserResp } from "../models/user";
+import { PublicUserResp, UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
-import { type RecordedAnswer, RecordingAdapter } from "../request/recording-adapter";
+import { type RecordedAnswer, RecordingAdapter } from "../test/recording-adapter";
+import { setApiContext } from "./api-context";
 import { AppUpdateApi } from "./app-update-api";
 import { ApproveApi } from "./approve-api";
 import { CommentApi } from "./comment-api";
 import { GoodsApi } from "./goods-api";
 import { MessageApi } from "./message-api";
+import { OssApi } from "./oss-api";
 import { PostApi } from "./post-api";
 import { ReportApi } from "./report-api";
 import { SchoolApi } from "./school-api";
@@ -25,19 +27,26 @@ const BASE = "https://api.example.test:8000/api";
 const SCHOOL = 7;
 
 let transport: RecordingAdapter;
-const system = Holder.systemService;
-const schoolBefore = system.schoolId;
+const context = {
+  schoolId: SCHOOL,
+  getDeviceInfo: async () => new DeviceInfo("build-1", "Brand", "Model X"),
+};
+const STORAGE = "https://oss.example.test/upload";
+const policy = OssPolicy.fromJson({
+  expire: 1,
+  policy: "cG9saWN5",
+  signature: "c2ln",
+  tag: "tmp/1/",
+  accessKeyId: "AKID",
+  domain: STORAGE,
+});
 
 beforeEach(() => {
   transport = new RecordingAdapter();
   transport.answer = () => ({ body: { code: 0, msg: "ok", data: [] } });
   HttpManager.init({ baseUrl: BASE, adapter: transport.adapter, uploadAdapter: transport.adapter });
-  system.schoolId = SCHOOL;
-  Object.assign(system, { getDeviceInfo: async () => new DeviceInfo("build-1", "Brand", "Model X") });
-});
-
-afterEach(() => {
-  system.schoolId = schoolBefore;
+  context.schoolId = SCHOOL;
+  setApiContext(context);
 });
 
 type Row = [
@@ -100,6 +109,21 @@ const ops: Row[] = [
     { phone: "136", code: "654321", deviceId: "build-1", deviceBrand: "Brand", deviceModel: "Model X" },
   ],
   ["updateGender", () => UserApi.updateGender(2), "POST", "/user/update/gender", { gender: "2" }],
+  ["login", () => UserApi.login("135", "ENC=="), "POST", "/user/login", { phone: "135", pass: "ENC==" }],
+  [
+    "operatorLogin",
+    () => UserApi.operatorLogin("yunxiu_admin", "ENC=="),
+    "POST",
+    "/operator/login",
+    {
+      name: "yunxiu_admin",
+      pass: "ENC==",
+      deviceId: "build-1",
+      deviceBrand: "Brand",
+      deviceModel: "Model X",
+    },
+  ],
+  ["getUserInfo", () => UserApi.getUserInfo(), "GET", "/user/info"],
   [
     "queryDaikePostList",
     () => PostApi.queryDaikePostList("2024-05-01", null, 1714500000000, 2),
@@ -201,6 +225,30 @@ const ops: Row[] = [
   ],
   ["cancelApprove", () => ApproveApi.cancelApprove(11), "POST", "/user/approve/cancel?id=11"],
   [
+    "submitApply",
+    () => ApproveApi.submitApply("信息学院", "软件工程", ["proof/a.jpg"], "2024001"),
+    "POST",
+    "/user/approve",
+    {
+      studentNumber: "2024001",
+      educationBackground: 0,
+      proofs: ["proof/a.jpg"],
+      ext: { schoolId: 1, college: "信息学院", department: "软件工程" },
+    },
+  ],
+  ["getApproveInfo", () => ApproveApi.getApproveInfo(), "GET", "/user/approve/info"],
+  ["syncMessages", () => MessageApi.syncMessages(null), "GET", "/message/list"],
+  ["syncMessages", () => MessageApi.syncMessages(40), "GET", "/message/list?messageId=40"],
+  ["getPolicy", () => OssApi.getPolicy(), "GET", "/oss/image/tmp/token"],
+  ["getAvatarPolicy", () => OssApi.getAvatarPolicy(), "GET", "/oss/image/avatar/token"],
+  [
+    "upload",
+    () => OssApi.upload(policy, "tmp/1/ab.jpg", new Blob([new Uint8Array(3)])),
+    "POST",
+    STORAGE,
+    { OSSAccessKeyId: "AKID", policy: "cG9saWN5", Signature: "c2ln", key: "tmp/1/ab.jpg", file: "<file 3>" },
+  ],
+  [
     "checkUpdate",
     () => AppUpdateApi.checkUpdate("1.2.0+3 beta"),
     "GET",
@@ -209,8 +257,8 @@ const ops: Row[] = [
 ];
 
 describe("the API operations", () => {
-  it("cover all 38", () => {
-    expect(new Set(ops.map(([name]) => name)).size).toBe(38);
+  it("cover all 47", () => {
+    expect(new Set(ops.map(([name]) => name)).size).toBe(47);
   });
 
   it.each(ops)("%s sends its request", async (_name, call, method, url, body) => {
@@ -222,14 +270,14 @@ describe("the API operations", () => {
     expect(transport.requests).toHaveLength(1);
     const sent = transport.last;
     expect(sent.method).toBe(method);
-    expect(sent.url).toBe(BASE + url);
+    expect(sent.url).toBe(url.startsWith("https:") ? url : BASE + url);
     expect(sent.body).toEqual(body);
     // Keys in the order the server expects.
     if (body) expect(JSON.stringify(sent.body)).toBe(JSON.stringify(body));
   });
 
   it("reads the current school at the moment of the call", async () => {
-    system.schoolId = 3;
+    context.schoolId = 3;
     await UserApi.followUser(1);
     expect(transport.last.body).toEqual({ schoolId: 3, followUserId: 1 });
   });
@@ -328,6 +376,16 @@ const answers: AnswerCase[] = [
   ["update on failure", () => AppUpdateApi.checkUpdate("1.0.0"), { body: { code: 1, data: release } }, null],
 ];
 
+const signedIn = {
+  userId: 7,
+  name: "林晓舟",
+  userAvatar: "https://img.example/7.png",
+  gender: 1,
+  token: "tok-7",
+  tokenExpireTime: 1_900_000_000_000,
+  verifyStatus: 1,
+};
+
 describe("the answer modes", () => {
   it.each(answers)("%s", async (_label, call, answer, expected) => {
     transport.answer = () => answer;
@@ -360,11 +418,35 @@ describe("the answer modes", () => {
     await expect(call()).rejects.toThrow();
   });
 
+  it.each<[string, () => Promise<ApiResponse<unknown>>]>([
+    ["login", () => UserApi.login("1", "p")],
+    ["captchaLogin", () => UserApi.captchaLogin("1", "c")],
+    ["operatorLogin", () => UserApi.operatorLogin("n", "p")],
+    ["getUserInfo", () => UserApi.getUserInfo()],
+    ["syncMessages", () => MessageApi.syncMessages(null)],
+  ])("%s reads its model on code 0 and leaves a refusal's data unread", async (label, call) => {
+    const data = label === "syncMessages" ? { voteCount: 1, commentCount: 2, chatList: [] } : signedIn;
+    transport.answer = () => ({ body: { code: 0, data } });
+    const answer = await call();
+    expect(answer.isSuccess).toBe(true);
+    expect(answer.data).not.toBeNull();
+    if (label !== "syncMessages") expect(answer.data).toBeInstanceOf(UserResp);
+    transport.answer = () => ({ body: { code: 2, msg: "登录已过期", data: "not a model" } });
+    expect(await call()).toMatchObject({ code: 2, msg: "登录已过期", data: null });
+    transport.answer = () => ({ body: { code: 0, data: null } });
+    await expect(call()).rejects.toThrow();
+  });
+
   it.each<[string, () => Promise<ApiResponse>]>([
+    ["submitApply", () => ApproveApi.submitApply("c", "d", [], "1")],
     ["addDaikePost", () => PostApi.addDaikePost("x", "2024-05-02", 0, [1], 1)],
     ["deleteComment", () => CommentApi.deleteComment(1, 1)],
     ["cancelApprove", () => ApproveApi.cancelApprove(1)],
     ["reportV2", () => ReportApi.reportV2(1, 1, "r", 4)],
+    ["vote", () => PostApi.vote(1)],
+    ["cancelVote", () => PostApi.cancelVote(1)],
+    ["voteOption", () => PostApi.voteOption(1, 0)],
+    ["cancelVoteOption", () => PostApi.cancelVoteOption(1, 0)],
   ])("%s hands a refusal back as the envelope", async (_label, call) => {
     transport.answer = () => ({ body: { code: 1, msg: "不允许" } });
     const answer = await call();
@@ -373,16 +455,16 @@ describe("the answer modes", () => {
     expect(answer.msg).toBe("不允许");
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<ApiResponse>]>([
     ["vote", () => PostApi.vote(1)],
     ["cancelVote", () => PostApi.cancelVote(1)],
     ["voteOption", () => PostApi.voteOption(1, 0)],
     ["cancelVoteOption", () => PostApi.cancelVoteOption(1, 0)],
-  ])("%s completes on a failure code and on a body that is no envelope", async (_label, call) => {
-    transport.answer = () => ({ body: { code: 1 } });
-    await expect(call()).resolves.toBeUndefined();
+  ])("%s gives a success as the envelope and fails on a body that is no envelope", async (_label, call) => {
+    transport.answer = () => ({ body: { code: 0, msg: "ok", data: null } });
+    expect((await call()).isSuccess).toBe(true);
     transport.answer = () => ({ body: "oops", contentType: "text/plain" });
-    await expect(call()).resolves.toBeUndefined();
+    await expect(call()).rejects.toThrow();
   });
 
   it("passes a transport failure through unchanged", async () => {

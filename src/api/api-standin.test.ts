@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dateText } from "../../standin/sample-data";
 import { type Standin, startStandin } from "../../standin/server";
-import { Holder } from "../app/holder";
 import { AppReleaseInfo } from "../models/app-release-info";
 import { DeviceInfo } from "../models/device-info";
-import { UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
+import { setApiContext } from "./api-context";
 import { AppUpdateApi } from "./app-update-api";
 import { CommentApi } from "./comment-api";
 import { GoodsApi } from "./goods-api";
@@ -22,7 +21,7 @@ let standin: Standin;
 beforeAll(async () => {
   standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true, fixedCaptcha: true });
   HttpManager.init({ baseUrl: standin.apiUrl });
-  Object.assign(Holder.systemService, { getDeviceInfo: async () => new DeviceInfo("b1", "Brand", "M") });
+  setApiContext({ schoolId: 1, getDeviceInfo: async () => new DeviceInfo("b1", "Brand", "M") });
 });
 
 afterAll(async () => {
@@ -44,7 +43,7 @@ describe("API clients against the stand-in", () => {
     expect((await UserApi.sendCaptcha("13800001111")).isSuccess).toBe(true);
     const signIn = await UserApi.captchaLogin("13800001111", "123456");
     expect(signIn.isSuccess).toBe(true);
-    const user = UserResp.fromJson(signIn.data);
+    const user = signIn.requireData();
     HttpManager.setToken(user.token);
     // Signed in now: refused for another reason than an expired session.
     const self = await UserApi.followUser(user.userId);
@@ -58,7 +57,7 @@ describe("API clients against the stand-in", () => {
 describe("every reading operation against the stand-in's sample data", () => {
   beforeAll(async () => {
     await UserApi.sendCaptcha("13800000001");
-    HttpManager.setToken(UserResp.fromJson((await UserApi.captchaLogin("13800000001", "123456")).data).token);
+    HttpManager.setToken((await UserApi.captchaLogin("13800000001", "123456")).requireData().token);
   });
 
   it.each<[string, () => Promise<unknown>]>([

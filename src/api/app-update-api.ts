@@ -12,9 +12,7 @@ export class AppUpdateApi {
 
   /** The whole answer, for the caller that shows a refusal's `msg`; null for an empty answer. */
   static async checkUpdateAnswer(currentVersion: string): Promise<ApiResponse<AppReleaseInfo | null> | null> {
-    const json = await HttpManager.get(
-      `/app/check/update?currentVersion=${encodeURIComponent(currentVersion)}`,
-    );
+    const json = await HttpManager.get("/app/check/update", { currentVersion });
     if (json === null) return null;
     const answer = ApiResponse.fromJson(json);
     if (!answer.isSuccess || answer.data === null) return answer as ApiResponse<AppReleaseInfo | null>;

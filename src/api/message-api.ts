@@ -1,9 +1,35 @@
+import type { ApiResponse } from "../models/api-response";
 import { ChatMessageResp } from "../models/chat";
-import { InteractMessageResp, SystemNotificationMessage } from "../models/message";
+import { InteractMessageResp, RefreshMessageResp, SystemNotificationMessage } from "../models/message";
+import { ModelParseError } from "../models/model-parse-error";
 import { HttpManager } from "../request/http-manager";
-import { dataOnSuccess, listOnSuccess } from "./answer";
+import { dataOnSuccess, envelopeOf, listOnSuccess } from "./answer";
+
+/**
+ * Reads and checks the whole answer before anything of it is applied: a chat that would be merged
+ * without its peer's avatar or name fails the answer as a whole.
+ */
+function readSyncData(data: unknown): RefreshMessageResp {
+  const resp = RefreshMessageResp.fromJson(data);
+  for (const entry of resp.chatList ?? []) {
+    if ((entry.messages?.length ?? 0) === 0) continue;
+    if (entry.avatar === null || entry.name === null) {
+      throw new ModelParseError(`RefreshMessageResp.chatList: chat ${entry.chatId} has no avatar or name`);
+    }
+  }
+  return resp;
+}
 
 export class MessageApi {
+  /**
+   * The message sync: what arrived after `latestMessageId` (everything when null), with the unread
+   * counts. Code 2 when the session has expired.
+   */
+  static async syncMessages(latestMessageId: number | null): Promise<ApiResponse<RefreshMessageResp>> {
+    const query = latestMessageId === null ? undefined : { messageId: latestMessageId };
+    return envelopeOf(await HttpManager.get("/message/list", query), readSyncData);
+  }
+
   /** `chatId` is null while no chat with that user exists yet. */
   static async sendMessage(
     content: string,

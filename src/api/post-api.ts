@@ -4,7 +4,7 @@ import { listFromJson } from "../models/list-from-json";
 import { Post, PostListResp } from "../models/post";
 import { HttpManager } from "../request/http-manager";
 import { type Real, real } from "../request/query";
-import { envelope, listOnSuccess } from "./answer";
+import { envelope, envelopeOf, listOnSuccess } from "./answer";
 import { apiContext } from "./api-context";
 
 /** A score cursor as the server reads it: a real, or the bare name for none. */
@@ -67,21 +67,26 @@ export class PostApi {
     return PostApi._topicPosts(topicId, "pub", score);
   }
 
-  // Likes and poll votes are sent without waiting; their answer is ignored by design.
-  static async vote(postId: number): Promise<void> {
-    await HttpManager.post("/post/vote", undefined, { id: postId });
+  // The envelope of a like or a poll vote: the caller puts its shown change back on a refusal.
+  static async vote(postId: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/post/vote", undefined, { id: postId }));
   }
 
-  static async cancelVote(postId: number): Promise<void> {
-    await HttpManager.post("/post/vote/cancel", undefined, { id: postId });
+  static async cancelVote(postId: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/post/vote/cancel", undefined, { id: postId }));
   }
 
-  static async voteOption(postId: number, index: number): Promise<void> {
-    await HttpManager.post(`/post/vote/option/${postId}`, { index });
+  static async voteOption(postId: number, index: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.post(`/post/vote/option/${postId}`, { index }));
   }
 
-  static async cancelVoteOption(postId: number, index: number): Promise<void> {
-    await HttpManager.delete(`/post/vote/option/${postId}`, { index });
+  static async cancelVoteOption(postId: number, index: number): Promise<ApiResponse> {
+    return envelope(await HttpManager.delete(`/post/vote/option/${postId}`, { index }));
+  }
+
+  /** One post; code 3 says it was deleted, and then no post comes. */
+  static async getPost(postId: number): Promise<ApiResponse<Post>> {
+    return envelopeOf(await HttpManager.get(`/post/${postId}`), Post.fromJson);
   }
 
   static async deletePost(postId: number): Promise<ApiResponse> {

@@ -1,8 +1,8 @@
 import type { ApiResponse } from "../models/api-response";
-import { PublicUserResp } from "../models/user";
+import { PublicUserResp, UserResp } from "../models/user";
 import { formOf } from "../request/form-data";
 import { HttpManager } from "../request/http-manager";
-import { dataOnSuccess, envelope, listOnSuccess } from "./answer";
+import { dataOnSuccess, envelope, envelopeOf, listOnSuccess } from "./answer";
 import { apiContext } from "./api-context";
 
 export class UserApi {
@@ -39,18 +39,24 @@ export class UserApi {
 
   /** An empty list on any code but 0. */
   static async getFollowList(): Promise<PublicUserResp[]> {
-    const json = await HttpManager.get(`/user/follow/list?schoolId=${apiContext().schoolId}`);
+    const json = await HttpManager.get("/user/follow/list", { schoolId: apiContext().schoolId });
     return listOnSuccess(json, PublicUserResp.fromJson) ?? [];
   }
 
   static async getPublicUserInfo(userId: number): Promise<PublicUserResp | null> {
-    const json = await HttpManager.get(
-      `/public/user/info?userId=${userId}&schoolId=${apiContext().schoolId}`,
-    );
+    const json = await HttpManager.get("/public/user/info", { userId, schoolId: apiContext().schoolId });
     return dataOnSuccess(json, PublicUserResp.fromJson);
   }
 
-  static async captchaLogin(phone: string, code: string): Promise<ApiResponse> {
+  /**
+   * The sign-ins answer the user on code 0; on any other code the caller shows `msg`. `pass`
+   * arrives encrypted.
+   */
+  static async login(phone: string, pass: string): Promise<ApiResponse<UserResp>> {
+    return envelopeOf(await HttpManager.post("/user/login", { phone, pass }), UserResp.fromJson);
+  }
+
+  static async captchaLogin(phone: string, code: string): Promise<ApiResponse<UserResp>> {
     const device = await apiContext().getDeviceInfo();
     const body = {
       phone,
@@ -59,7 +65,25 @@ export class UserApi {
       deviceBrand: device.deviceBrand,
       deviceModel: device.deviceModel,
     };
-    return envelope(await HttpManager.post("/user/captcha/login", body));
+    return envelopeOf(await HttpManager.post("/user/captcha/login", body), UserResp.fromJson);
+  }
+
+  /** The operator's account; `pass` arrives encrypted. */
+  static async operatorLogin(name: string, pass: string): Promise<ApiResponse<UserResp>> {
+    const device = await apiContext().getDeviceInfo();
+    const body = {
+      name,
+      pass,
+      deviceId: device.deviceId,
+      deviceBrand: device.deviceBrand,
+      deviceModel: device.deviceModel,
+    };
+    return envelopeOf(await HttpManager.post("/operator/login", body), UserResp.fromJson);
+  }
+
+  /** The signed-in user; code 2 when the session has expired. */
+  static async getUserInfo(): Promise<ApiResponse<UserResp>> {
+    return envelopeOf(await HttpManager.get("/user/info"), UserResp.fromJson);
   }
 
   static async updateGender(gender: number): Promise<ApiResponse> {

@@ -64,4 +64,19 @@ describe("Container", () => {
     expect(c.remove(Counter)).toBe(true);
     expect(c.remove(Counter)).toBe(false);
   });
+
+  it("clear removes every object, the process-wide ones too, and closes the controllers", () => {
+    const c = new Container();
+    const shared = c.put(new Counter());
+    const owned = c.put(new Counter(), { tag: "t", owner: "r1" });
+    const plain = c.put(new Other());
+    c.clear();
+    expect([c.tryFind(Counter), c.tryFind(Counter, "t"), c.tryFind(Other)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([shared.closed.mock.calls.length, owned.closed.mock.calls.length]).toEqual([1, 1]);
+    expect(c.put(plain)).toBe(plain);
+  });
 });

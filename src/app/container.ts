@@ -84,6 +84,13 @@ export class Container {
     }
   }
 
+  /** Tests only: removes every object, the process-wide ones too, as a new process starts. */
+  clear(): void {
+    const all = [...this._entries.values()].flatMap((byTag) => [...byTag.values()]);
+    this._entries.clear();
+    for (const entry of all) this._dispose(entry.instance);
+  }
+
   private _dispose(instance: object): void {
     if (instance instanceof Controller) instance.dispose();
   }

@@ -4,14 +4,19 @@ import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
 import { AgreeService } from "../service/agree-service";
 import { AppService } from "../service/app-service";
+import { ChatService } from "../service/chat-service";
+import { CommentService } from "../service/comment-service";
 import { HomeController } from "../service/home-controller";
 import { MessageController } from "../service/message-controller";
+import { NoticeService } from "../service/notice-service";
 import { OssService } from "../service/oss-service";
 import { PermissionService } from "../service/permission-service";
 import { PostService } from "../service/post-service";
 import { SystemService } from "../service/system-service";
 import { UserService } from "../service/user-service";
+import { AppUi } from "./app-ui";
 import { container } from "./container";
+import { readPublicKeyAsset } from "./key-asset";
 
 const resets: (() => void)[] = [];
 
@@ -27,15 +32,45 @@ function lazy<T>(make: () => T): () => T {
   };
 }
 
-const homeController = lazy(() => new HomeController());
-const userService = lazy(() => new UserService());
-const systemService = lazy(() => new SystemService());
-const messageController = lazy(() => new MessageController());
+// The wiring of the shared objects. The home state, the session service and the push channel need
+// one another: the later-made side is handed over as a getter, read only when used.
+const ui = lazy(() => new AppUi());
+const homeController: () => HomeController = lazy(
+  () =>
+    new HomeController({
+      ui: ui(),
+      session: () => userService(),
+      pushChannel: () => messageController(),
+    }),
+);
+const messageController: () => MessageController = lazy(
+  () =>
+    new MessageController({
+      home: homeController(),
+      session: () => userService(),
+      config: () => Holder.appConfig,
+    }),
+);
+const systemService = lazy(
+  () => new SystemService({ home: homeController(), readKeyAsset: readPublicKeyAsset }),
+);
+const userService: () => UserService = lazy(
+  () =>
+    new UserService({
+      home: homeController(),
+      pushChannel: messageController(),
+      system: systemService(),
+      ui: ui(),
+    }),
+);
+const chatService = lazy(() => new ChatService({ home: homeController() }));
+const noticeService = lazy(() => new NoticeService({ home: homeController() }));
 const ossService = lazy(() => new OssService());
-const postService = lazy(() => new PostService());
-const permissionService = lazy(() => new PermissionService());
-const appService = lazy(() => new AppService());
-const agreeService = lazy(() => new AgreeService());
+const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
+const commentService = lazy(() => new CommentService({ ui: ui(), session: () => userService() }));
+const permissionService = lazy(() => new PermissionService({ ui: ui() }));
+const appService = lazy(() => new AppService({ ui: ui(), appVersion: () => Holder.appVersion }));
+const agreeService = lazy(() => new AgreeService({ ui: ui() }));
 
 // Requests read the current school and the phone's identity from the system service of the moment.
 setApiContext({
@@ -62,6 +97,10 @@ export class Holder {
     Holder._appConfig = config;
   }
 
+  /** What services and page controllers reach the screen through. */
+  static get ui(): AppUi {
+    return ui();
+  }
   static get homeController(): HomeController {
     return homeController();
   }
@@ -74,11 +113,20 @@ export class Holder {
   static get messageController(): MessageController {
     return messageController();
   }
+  static get chatService(): ChatService {
+    return chatService();
+  }
+  static get noticeService(): NoticeService {
+    return noticeService();
+  }
   static get ossService(): OssService {
     return ossService();
   }
   static get postService(): PostService {
     return postService();
+  }
+  static get commentService(): CommentService {
+    return commentService();
   }
   static get permissionService(): PermissionService {
     return permissionService();
@@ -90,8 +138,12 @@ export class Holder {
     return agreeService();
   }
 
-  /** Tests only: forgets every shared object, so the next use makes it as a new process would. */
+  /**
+   * Tests only: forgets every shared object and empties the container, so the next use makes them
+   * as a new process would.
+   */
   static resetForTests(): void {
+    container.clear();
     for (const reset of resets) reset();
   }
 

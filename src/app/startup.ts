@@ -15,7 +15,7 @@ export async function getInitialRoute(preferences: Preferences): Promise<string>
   try {
     return (await preferences.getBool(AGREEMENT_AGREE_KEY)) === true ? "/home" : "/agreement";
   } catch (e) {
-    // A value of another type cannot be read; asking again writes a good one.
+    // The preferences cannot be read; asking again writes a good value.
     LOG.e("agreement_agree is unreadable", e);
     return "/agreement";
   }
@@ -55,7 +55,9 @@ let ionicReady = false;
  * The start-up steps, strictly one after another; resolves with the first route once the app can be
  * shown. Safe to run again after a failure.
  */
-export async function startUp(): Promise<{ platform: Platform; initialRoute: string }> {
+export async function startUp(
+  onOtherTab: () => void = () => {},
+): Promise<{ platform: Platform; initialRoute: string }> {
   // 1. The view toolkit and the platform's facilities.
   const p = await choosePlatform();
   if (!ionicReady) {
@@ -67,7 +69,8 @@ export async function startUp(): Promise<{ platform: Platform; initialRoute: str
   await p.statusBar.makeTransparent();
   await p.statusBar.setStyle("dark");
   // 4. The preferences; "app.db" opens with its first operation, so the first screen does not wait
-  // for the SQLite engine when it needs no stored data.
+  // for the SQLite engine when it needs no stored data. While another tab has them, this one waits.
+  await p.waitForSingleTab?.(onOtherTab);
   if (!AppDatabase.isStarted) AppDatabase.start(p);
   // 5. The request layer: on the phone API calls go through the native stack, so the service needs no CORS.
   const adapter =

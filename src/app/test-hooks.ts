@@ -1,17 +1,33 @@
 import { AppDatabase } from "../db/app-database";
+import { platform } from "../platform/platform";
 import { LoadingUtil } from "./loading";
 import { nav } from "./navigator";
+import { AGREEMENT_AGREE_KEY } from "./startup";
 import { Toast } from "./toast";
+
+/** What the end-to-end tests reach in the page as `window.__lz`. */
+export interface TestHooks {
+  nav: typeof nav;
+  /** Every toast text shown since the hooks came, oldest first. */
+  toast: { history: readonly string[] };
+  loading: typeof LoadingUtil;
+  stack(): string[];
+  /** What was handed to the stores so far is written: a restart after it finds it. */
+  settled(): Promise<unknown>;
+  /** Stores the first-run agreement as the sheet's 同意 does; the next start goes straight home. */
+  agree(): Promise<void>;
+}
 
 /** Hooks for the end-to-end tests; only builds against the stand-in have them. */
 export function installTestHooks(): void {
   const toasts = Toast.record();
-  (window as unknown as { __lz: unknown }).__lz = {
+  const hooks: TestHooks = {
     nav,
     toast: { history: toasts.texts },
     loading: LoadingUtil,
     stack: () => nav.stack,
-    // what was handed to the stores so far is written: a restart after it finds it
     settled: () => Promise.all([AppDatabase.dbQueue.idle(), AppDatabase.prefsQueue.idle()]),
+    agree: () => platform().preferences.setBool(AGREEMENT_AGREE_KEY, true),
   };
+  (window as unknown as { __lz: TestHooks }).__lz = hooks;
 }

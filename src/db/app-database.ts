@@ -6,6 +6,7 @@ import type { SqlDriver } from "../platform/sql/sql-driver";
 import { LOG } from "../utils/log";
 import { DATABASE_NAME, migrate } from "./schema";
 import { SerialQueue } from "./serial-queue";
+import { isStorageFailure, StoreUnavailableError } from "./store-unavailable-error";
 
 /** What the stores need from the platform. */
 export type DatabasePorts = Pick<Platform, "preferences" | "openDatabase" | "secureStorage">;
@@ -73,9 +74,19 @@ export class AppDatabase {
     return AppDatabase._get().secureStorage;
   }
 
-  /** Runs a database operation in issue order. */
+  /**
+   * Runs a database operation in issue order. While "app.db" cannot be opened, or its file refuses
+   * the operation, it fails with `StoreUnavailableError`; a faulty statement fails as it is.
+   */
   static sql<T>(what: string, task: (db: SqlDriver) => Promise<T>): Promise<T> {
-    return AppDatabase.dbQueue.run(what, async () => task(await AppDatabase._open()));
+    return AppDatabase.dbQueue.run(what, async () => {
+      const db = await AppDatabase._open();
+      try {
+        return await task(db);
+      } catch (e) {
+        throw isStorageFailure(e) ? new StoreUnavailableError(`app.db: ${what}`, e) : e;
+      }
+    });
   }
 
   /** Runs a preferences operation in issue order. */
@@ -105,7 +116,7 @@ export class AppDatabase {
       (e: unknown) => {
         LOG.e("app.db cannot be opened", e);
         AppDatabase._opening = null;
-        throw e;
+        throw new StoreUnavailableError("app.db cannot be opened", e);
       },
     );
     return AppDatabase._opening;

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../models/user";
 import type { createMemoryPlatform } from "../platform/memory/memory-platform";
 import type { MemorySecureStorage } from "../platform/secure-storage/memory-secure-storage";
+import { configureLogging } from "../utils/log";
 import { AppDatabase } from "./app-database";
 import { AppSettings } from "./app-settings";
+import { StoreUnavailableError } from "./store-unavailable-error";
 import { openTestDatabase } from "./testing";
 import { tokenKey, UserDataBase } from "./user-database";
 
@@ -80,10 +82,48 @@ describe("UserDataBase", () => {
     expect(await AppDatabase.db.query("select token from user")).toEqual([{ token: null }]);
   });
 
-  it("fails to read a row of the wrong shape", async () => {
+  it.each([
+    ["a name of null", "update user set name = null where id = ?"],
+    ["a time that is text", "update user set tokenExpireTime = 'soon' where id = ?"],
+  ])("drops a row with %s, and its token, giving null", async (_, sql) => {
     await UserDataBase.saveUser(user());
-    await AppDatabase.db.execute("update user set name = null where id = ?", [9]);
-    await expect(UserDataBase.getUser(9)).rejects.toThrow(/name/);
+    await AppDatabase.db.execute(sql, [9]);
+    expect(await UserDataBase.getUser(9)).toBeNull();
+    expect(await AppDatabase.db.query("select id from user")).toEqual([]);
+    expect(secure().map.has(tokenKey(9))).toBe(false);
+  });
+
+  it("drops a token that cannot be decrypted, and its row, giving null without logging it", async () => {
+    await UserDataBase.saveUser(user());
+    const lines: string[] = [];
+    configureLogging({
+      enabled: true,
+      sink: { write: (_l, _t, message, error) => lines.push(message, String(error)) },
+    });
+    const read = vi.spyOn(secure(), "get").mockRejectedValueOnce(new Error("OperationError"));
+    try {
+      expect(await UserDataBase.getUser(9)).toBeNull();
+    } finally {
+      read.mockRestore();
+      configureLogging({ enabled: false });
+    }
+    expect(secure().map.has(tokenKey(9))).toBe(false);
+    expect(await AppDatabase.db.query("select id from user")).toEqual([]);
+    expect(lines.join()).toContain("dropped");
+    expect(lines.join()).not.toContain("tok-9");
+  });
+
+  it("lets a store that cannot be reached fail the read, dropping nothing", async () => {
+    await UserDataBase.saveUser(user());
+    const query = vi
+      .spyOn(AppDatabase.db, "query")
+      .mockRejectedValueOnce(new Error("SQLITE_IOERR: disk I/O error"));
+    try {
+      await expect(UserDataBase.getUser(9)).rejects.toBeInstanceOf(StoreUnavailableError);
+    } finally {
+      query.mockRestore();
+    }
+    expect((await UserDataBase.getUser(9))?.token).toBe("tok-9");
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { User } from "../models/user";
-import type { SqlValue } from "../platform/sql/sql-driver";
+import type { SqlDriver, SqlValue } from "../platform/sql/sql-driver";
+import { errorMessage } from "../utils/errors";
+import { LOG, logFailure } from "../utils/log";
 import { AppDatabase } from "./app-database";
 
 /** The "user" columns; their names are the keys of the `User` JSON form. */
@@ -46,14 +48,22 @@ export class UserDataBase {
 
   /**
    * The stored user with its token, or null. A token that an older version left in the row is moved
-   * into protected storage on the way; a row with a token in neither place gives null.
+   * into protected storage on the way; a row with a token in neither place gives null. A token that
+   * cannot be decrypted or a row that cannot be read as a user is dropped, both of them, and gives
+   * null: it would fail every start. A store that cannot be reached fails the read.
    */
   static getUser(id: number): Promise<User | null> {
     return AppDatabase.sql("getUser", async (db) => {
       const row = (await db.query("select * from user where id = ?", [id]))[0];
       if (!row) return null;
       const secure = AppDatabase.secureStorage;
-      let token = await secure.get(tokenKey(id));
+      let token: string | null;
+      try {
+        token = await secure.get(tokenKey(id));
+      } catch (e) {
+        await UserDataBase._drop(db, id, "its token cannot be decrypted", e);
+        return null;
+      }
       const rowToken = row.token;
       if (typeof rowToken === "string") {
         if (token === null) {
@@ -63,8 +73,21 @@ export class UserDataBase {
         await db.execute("update user set token = null where id = ?", [id]);
       }
       if (token === null) return null;
-      return User.fromJson({ ...row, token });
+      try {
+        return User.fromJson({ ...row, token });
+      } catch (e) {
+        await UserDataBase._drop(db, id, "its row cannot be read", e);
+        return null;
+      }
     });
+  }
+
+  /**
+   * Removes the user's session token from protected storage; the row stays. It runs in the queue of
+   * "app.db", where `saveUser` writes the token, so a save issued before cannot put it back.
+   */
+  static removeToken(userId: number): Promise<void> {
+    return AppDatabase.dbQueue.run("removeToken", () => AppDatabase.secureStorage.remove(tokenKey(userId)));
   }
 
   static setUserUnreadCommentCount(userId: number, n: number): void {
@@ -89,6 +112,13 @@ export class UserDataBase {
 
   static getUserSystemNotifyCount(userId: number): Promise<number | null> {
     return UserDataBase._getCount(UNREAD_SYSTEM_NOTIFY_COUNT, userId);
+  }
+
+  private static async _drop(db: SqlDriver, id: number, why: string, error: unknown): Promise<void> {
+    // the reason's text only: neither the row nor the token may reach the log
+    LOG.e(`the stored session of user ${id} is dropped, ${why}: ${errorMessage(error)}`);
+    await db.execute("delete from user where id = ?", [id]);
+    await AppDatabase.secureStorage.remove(tokenKey(id)).catch(logFailure("removing an unreadable token"));
   }
 
   private static _setCount(prefix: string, userId: number, n: number): void {

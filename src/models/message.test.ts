@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { modelReadingCases } from "../test/model-reading-cases";
 import { Chat, ChatMessage, ChatMessageResp, ChatResp } from "./chat";
 import { InteractMessageResp, Message, RefreshMessageResp, SystemNotificationMessage } from "./message";
 import { ModelParseError } from "./model-parse-error";
-import { modelReadingCases } from "./test-kit";
 
 const chatMessage = {
   id: 41,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { modelReadingCases } from "../test/model-reading-cases";
 import { Comment } from "./comment";
 import { DaikePostResp } from "./daike";
 import { GoodsTag } from "./goods-tag";
@@ -7,7 +8,6 @@ import { ModelParseError } from "./model-parse-error";
 import { Post, PostListResp, PostVoteInfo, PostVoteOption } from "./post";
 import { PostImageData } from "./post-image-data";
 import { PublishVoteEntity } from "./publish-vote-entity";
-import { modelReadingCases } from "./test-kit";
 import { Topic } from "./topic";
 
 const image = {

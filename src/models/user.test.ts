@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { modelReadingCases } from "../test/model-reading-cases";
 import { AppReleaseInfo } from "./app-release-info";
 import { ApproveInfo } from "./approve";
 import { ApproveInfoStatus } from "./approve-info-status";
 import { GoodsTag } from "./goods-tag";
 import { ModelParseError } from "./model-parse-error";
 import { School } from "./school";
-import { modelReadingCases } from "./test-kit";
 import { getApproveDesc, PublicUserResp, User, UserResp } from "./user";
 
 const userResp = {

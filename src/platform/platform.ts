@@ -31,6 +31,12 @@ export interface Platform {
   readonly secureStorage: SecureStorage;
   /** The push channel's socket. */
   readonly pushSocket: PushSocketPort;
+  /**
+   * Resolves once this copy of the app is the only one with the stores open; while another copy
+   * (a tab) has them, `onWaiting` is called and the wait lasts until that one closes. Only where
+   * several copies can run at once: the browser.
+   */
+  readonly waitForSingleTab?: (onWaiting: () => void) => Promise<void>;
 }
 
 let current: Platform | null = null;

@@ -1,3 +1,5 @@
+import { LOG } from "../utils/log";
+
 /** Raw text storage under keys: the one thing each platform supplies for the preferences. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -8,8 +10,9 @@ export interface KeyValueStore {
 type Stored = number | boolean | string | string[];
 
 /**
- * The key-value preferences: integers, booleans, texts and text lists. An absent key reads as null;
- * a value stored under another type makes the read fail, as a database row of the wrong shape does.
+ * The key-value preferences: integers, booleans, texts and text lists. An absent key reads as null,
+ * and so does a value stored under another type (an older version's, a broken write): no stored
+ * value may keep the app from starting, and the next write puts a good one in its place.
  */
 export class Preferences {
   constructor(private readonly store: KeyValueStore) {}
@@ -66,10 +69,12 @@ export class Preferences {
     try {
       v = JSON.parse(text);
     } catch {
-      throw new TypeError(`preference ${key}: not a stored value`);
+      v = undefined;
     }
-    if (!isKind(v)) throw new TypeError(`preference ${key}: expected ${kind}`);
-    return v;
+    if (isKind(v)) return v;
+    // the key only: a stored value may be a secret
+    LOG.e(`preference ${key} is not ${kind}; read as absent`);
+    return null;
   }
 
   private _write(key: string, value: Stored): Promise<void> {

@@ -1,9 +1,9 @@
 import { AxiosError } from "axios";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RecordingAdapter } from "../test/recording-adapter";
 import { configureLogging, type LogLevel } from "../utils/log";
 import { HttpManager } from "./http-manager";
 import { real } from "./query";
-import { RecordingAdapter } from "./recording-adapter";
 
 const BASE = "https://api.example.test:8000/api";
 const TOKEN = "tok-SECRET-123";

@@ -10,7 +10,7 @@ import { errorMessage } from "../utils/errors";
 import { LOG, Logger } from "../utils/log";
 import { ANSWER_SECRETS, logText, REQUEST_SECRETS } from "./log-text";
 import { buildUrl, isAbsoluteUrl, type Query } from "./query";
-import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS, withTimeLimits } from "./time-limits";
+import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS, type TimeLimits, withTimeLimits } from "./time-limits";
 
 export interface HttpManagerOptions {
   /** The API base URL; paths that are not absolute addresses are joined under it. */
@@ -19,6 +19,8 @@ export interface HttpManagerOptions {
   adapter?: AxiosAdapter;
   /** Carries the uploads; the page's own request when not given, which reports upload progress. */
   uploadAdapter?: AxiosAdapter;
+  /** Tests only: shorter limits for the page's own request. */
+  limits?: TimeLimits;
 }
 
 /** A JSON body (sent as "application/json") or form fields (sent as "multipart/form-data"). */
@@ -46,10 +48,10 @@ export class HttpManager {
   private static _apiOrigin = "";
 
   static init(options: HttpManagerOptions): void {
-    const pageRequest = withTimeLimits(axios.getAdapter(["xhr", "http", "fetch"]), {
-      connectMs: CONNECT_TIMEOUT_MS,
-      answerMs: ANSWER_TIMEOUT_MS,
-    });
+    const pageRequest = withTimeLimits(
+      axios.getAdapter(["xhr", "http", "fetch"]),
+      options.limits ?? { connectMs: CONNECT_TIMEOUT_MS, answerMs: ANSWER_TIMEOUT_MS },
+    );
     HttpManager._baseUrl = options.baseUrl;
     HttpManager._apiOrigin = originOf(options.baseUrl);
     HttpManager._client = createClient(options.adapter ?? pageRequest);

@@ -1,12 +1,14 @@
-import { nav } from "../app/navigator";
+import type { UiPort } from "./ui-port";
 
 /** The settings rows that open the two agreements. */
 export class AgreeService {
+  constructor(private readonly deps: { readonly ui: Pick<UiPort, "push"> }) {}
+
   openPrivacyPolicy(): void {
-    void nav.push("/agreement/privacy");
+    this.deps.ui.push("/agreement/privacy");
   }
 
   openUserAgreement(): void {
-    void nav.push("/agreement/user");
+    this.deps.ui.push("/agreement/user");
   }
 }

@@ -1,6 +1,4 @@
 import { Controller } from "../app/controller";
-import { Holder } from "../app/holder";
-import { nav } from "../app/navigator";
 import { AppSettings } from "../db/app-settings";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
@@ -9,6 +7,7 @@ import type { Message, SystemNotificationMessage } from "../models/message";
 import type { User } from "../models/user";
 import { logFailure } from "../utils/log";
 import { BroadcastStream, ObservableValue } from "../utils/streams";
+import type { UiPort } from "./ui-port";
 
 /** The session: signed in or not, and the signed-in user. */
 export class LoginInfo {
@@ -23,6 +22,7 @@ export const HomeUpdateId = {
   messageList: "message-list",
   commentCount: "comment-count",
   voteCount: "vote-count",
+  notificationCount: "notification-count",
   resetHome: "reset-home",
 } as const;
 
@@ -77,7 +77,23 @@ export function newUniqueKey(): string {
 }
 
 const RESTORE_GRACE_MS = 5000;
-const REVIEWING = 4;
+
+/** What the home state asks of the session service: the restore and the catch-up sync. */
+export interface HomeSession {
+  beginSession(): void;
+  addToken(token: string): void;
+  initMessage(): Promise<void>;
+  initChatList(): Promise<void>;
+  fetchUserInfo(): Promise<void>;
+  refreshMessage(): Promise<void>;
+}
+
+export interface HomeControllerDeps {
+  readonly ui: Pick<UiPort, "push" | "replace">;
+  /** The session service and the push channel are made with this object and need it: read on use. */
+  readonly session: () => HomeSession;
+  readonly pushChannel: () => { connect(): void };
+}
 
 /** The shared state of the signed-in user and of the home screen. */
 export class HomeController extends Controller {
@@ -96,10 +112,16 @@ export class HomeController extends Controller {
   unreadSystemNotifyCount = 0;
   /** A second tap on 首页 adds 1; the home lists scroll to the top. */
   readonly scrollToTopController = new BroadcastStream<number>();
+  /** The chats a chat page shows now, with how many pages show each. */
+  private readonly _readingChats = new Map<string, number>();
+
+  constructor(private readonly deps: HomeControllerDeps) {
+    super();
+  }
 
   /** Restores the stored session and what it keeps. */
   async init(): Promise<void> {
-    const userService = Holder.userService;
+    const userService = this.deps.session();
     const userId = await AppSettings.getUserId();
     const user = userId === null ? null : await UserDataBase.getUser(userId);
     // a token that ran out a moment ago still counts
@@ -108,12 +130,13 @@ export class HomeController extends Controller {
       this.loginInfo.isLogin = true;
       this.loginInfo.data = user;
       userService.addToken(user.token);
+      this.update([HomeUpdateId.userInfo, HomeUpdateId.homeMe]);
     }
-    if (this.loginInfo.isLogin) Holder.messageController.connect();
+    if (this.loginInfo.isLogin) this.deps.pushChannel().connect();
     await userService.initMessage();
     await userService.initChatList();
-    const signedIn = this.loginInfo.data;
-    if (this.loginInfo.isLogin && signedIn?.verifyStatus === REVIEWING) void userService.fetchUserInfo();
+    // whatever its status: the server may have ended the session since (signed in elsewhere)
+    if (this.loginInfo.isLogin) void userService.fetchUserInfo();
   }
 
   clickBottomNavigationBar(index: number): void {
@@ -122,7 +145,7 @@ export class HomeController extends Controller {
       return;
     }
     if ((index === HomeTab.message || index === HomeTab.me) && !this.loginInfo.isLogin) {
-      void nav.push("/login");
+      this.deps.ui.push("/login");
       return;
     }
     this.currentIndex.value = index;
@@ -134,7 +157,30 @@ export class HomeController extends Controller {
     this.chatList.sort((a, b) => b.time - a.time);
   }
 
-  /** Opens the chat with a peer, with its stored messages. */
+  /**
+   * Marks the chat as read while a chat page shows it: what arrives for it meanwhile is not unread.
+   * Gives the call that ends the mark.
+   */
+  readChat(chatId: string): () => void {
+    this._readingChats.set(chatId, (this._readingChats.get(chatId) ?? 0) + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = (this._readingChats.get(chatId) ?? 1) - 1;
+      if (left > 0) this._readingChats.set(chatId, left);
+      else this._readingChats.delete(chatId);
+    };
+  }
+
+  isReadingChat(chatId: string): boolean {
+    return this._readingChats.has(chatId);
+  }
+
+  /**
+   * Opens the chat with a peer, with its stored messages. Without a chat given it is the listed one
+   * with that peer (the very object the message tab shows), else the stored one.
+   */
   async clickAvatarToChatPage(
     userId: number,
     avatar: string,
@@ -144,7 +190,10 @@ export class HomeController extends Controller {
   ): Promise<void> {
     const me = this.loginInfo.data;
     if (!this.loginInfo.isLogin || !me) return;
-    const found = chat ?? (await MessageDatabase.getChat(me.id, userId));
+    const found =
+      chat ??
+      this.chatList.find((c) => c.userId === userId) ??
+      (await MessageDatabase.getChat(me.id, userId));
     let chatMessages: ChatMessage[] = [];
     if (found) {
       chatMessages = await MessageDatabase.getChatMessages(me.id, found.chatId);
@@ -155,11 +204,12 @@ export class HomeController extends Controller {
     const args: ChatPageArguments = found
       ? { id: userId, avatar, name, meAvatar: me.userAvatar, chatMessages, chat: found }
       : { id: userId, avatar, name, meAvatar: me.userAvatar, chatMessages, returnChat: true };
-    void (replace ? nav.replace("/chat", args) : nav.push("/chat", args));
+    if (replace) this.deps.ui.replace("/chat", args);
+    else this.deps.ui.push("/chat", args);
   }
 
   /** The push channel opened: catch up with what came while it was down. */
   afterResumeNetwork(): void {
-    void Holder.userService.refreshMessage();
+    void this.deps.session().refreshMessage();
   }
 }

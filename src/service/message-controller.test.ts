@@ -1,16 +1,19 @@
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type WebSocket, WebSocketServer } from "ws";
-import { Holder } from "../app/holder";
 import { UserDataBase } from "../db/user-database";
 import type { ChatMessage } from "../models/chat";
 import { createNodePushSocket } from "../platform/push-socket/node-push-socket";
 import type { PushSocketPort } from "../platform/push-socket/push-socket";
-import { type RecordedRequest, RecordingAdapter } from "../request/recording-adapter";
-import { freshSession, sampleUser, settle, signInDirectly } from "./user-service-testing";
+import { sampleUser, userRespJson } from "../test/fixtures";
+import { freshSession, signInDirectly, storesIdle, type TestSession } from "../test/fresh-session";
+import { type RecordedRequest, RecordingAdapter } from "../test/recording-adapter";
 
-/** A push server on 127.0.0.1 that records upgrade headers and can hold an upgrade back. */
-async function pushServer(port = 0, holdMs = 0) {
+/**
+ * A push server on 127.0.0.1 that records upgrade headers, can hold an upgrade back and can refuse
+ * it with an HTTP status.
+ */
+async function pushServer(port = 0, holdMs = 0, refuseWith = 0) {
   const tokens: (string | undefined)[] = [];
   const sockets: WebSocket[] = [];
   const wss = new WebSocketServer({
@@ -18,7 +21,7 @@ async function pushServer(port = 0, holdMs = 0) {
     port,
     verifyClient: (info, done) => {
       tokens.push(info.req.headers.token as string | undefined);
-      setTimeout(() => done(true), holdMs);
+      setTimeout(() => (refuseWith ? done(false, refuseWith) : done(true)), holdMs);
     },
   });
   await new Promise<void>((r) => wss.once("listening", () => r()));
@@ -68,16 +71,21 @@ async function until(check: () => void, timeoutMs = 4000): Promise<void> {
   }
 }
 
+let s: TestSession | null = null;
 let rec: RecordingAdapter;
 let server: Awaited<ReturnType<typeof pushServer>> | null = null;
 const syncs = () => rec.requests.filter((r: RecordedRequest) => r.url.includes("/message/list")).length;
-const mc = () => Holder.messageController;
+const session = () => {
+  if (!s) throw new Error("no session: setUp first");
+  return s;
+};
+const mc = () => session().push;
 
 async function setUp(url: string, port = countingPort()) {
   rec = new RecordingAdapter();
   rec.answer = () => ({ body: { code: 0, data: { voteCount: 0, commentCount: 0, chatList: [] } } });
-  await freshSession({ adapter: rec.adapter, pushUrl: url, pushSocket: port, retryMs: 3000 });
-  await signInDirectly(sampleUser({ token: "tok-7" }));
+  s = await freshSession({ adapter: rec.adapter, pushUrl: url, pushSocket: port, retryMs: 3000 });
+  await signInDirectly(s, sampleUser({ token: "tok-7" }));
   return port;
 }
 
@@ -86,7 +94,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  mc().disconnect();
+  s?.push.disconnect();
+  s = null;
   vi.useRealTimers();
   await server?.close();
   server = null;
@@ -109,7 +118,7 @@ describe("push channel", () => {
   it("connect while signed out opens nothing", async () => {
     server = await pushServer();
     const port = await setUp(server.url);
-    Holder.userService.quitLogin();
+    session().user.quitLogin();
     mc().connect();
     expect(mc().connectStatus).toBe(0);
     expect(port.opens).toBe(0);
@@ -123,7 +132,7 @@ describe("push channel", () => {
     await until(() => expect(syncs()).toBe(1));
     const chats: ChatMessage[] = [];
     mc().listenChat((m) => chats.push(m));
-    const home = Holder.homeController;
+    const home = session().home;
     for (const frame of [
       { type: 7 },
       "not json",
@@ -137,7 +146,7 @@ describe("push channel", () => {
       server.send(frame);
     }
     await until(() => expect([home.unreadCommentCount, home.unreadVoteCount]).toEqual([2, 2]));
-    await settle();
+    await storesIdle();
     expect(await UserDataBase.getUserUnreadCommentCount(7)).toBe(2);
     expect(await UserDataBase.getUserUnreadVoteCount(7)).toBe(2);
     expect(syncs()).toBe(1);
@@ -165,9 +174,51 @@ describe("push channel", () => {
       expect(port.opens).toBe(i);
       await until(() => expect(mc().connectStatus).toBe(0));
     }
-    Holder.userService.quitLogin();
+    session().user.quitLogin();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(port.opens).toBe(4);
+  });
+
+  const userInfos = () => rec.requests.filter((r) => r.url.endsWith("/user/info")).length;
+
+  it("an upgrade refused as unauthorised checks the session once; an ended one signs out, nothing retries", async () => {
+    server = await pushServer(0, 0, 401);
+    const port = await setUp(server.url);
+    rec.answer = () => ({ body: { code: 2, msg: "登录已过期，请重新登录" } });
+    mc().connect();
+    await until(() => expect(session().home.loginInfo.isLogin).toBe(false));
+    expect(userInfos()).toBe(1);
+    expect(session().ui.toasts).toEqual(["登录已过期"]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(port.opens).toBe(1);
+    expect(mc().connectStatus).toBe(0);
+  });
+
+  it("an upgrade refused as unauthorised of a session still good retries as before, checking each refusal", async () => {
+    server = await pushServer(0, 0, 401);
+    const port = await setUp(server.url);
+    rec.answer = (r) =>
+      r.url.endsWith("/user/info")
+        ? { body: { code: 0, data: userRespJson(7, "tok-7") } }
+        : { body: { code: 0, data: null } };
+    mc().connect();
+    await until(() => expect(userInfos()).toBe(1));
+    await until(() => expect(mc().connectStatus).toBe(0));
+    expect(port.opens).toBe(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => expect(userInfos()).toBe(2));
+    expect(port.opens).toBe(2);
+    expect(session().home.loginInfo.isLogin).toBe(true);
+  });
+
+  it("an upgrade refused otherwise checks nothing", async () => {
+    server = await pushServer(0, 0, 503);
+    const port = await setUp(server.url);
+    mc().connect();
+    await until(() => expect(mc().connectStatus).toBe(0));
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => expect(port.opens).toBe(2));
+    expect(userInfos()).toBe(0);
   });
 
   it("sign-out while connecting closes the late socket and starts nothing", async () => {
@@ -175,7 +226,7 @@ describe("push channel", () => {
     const port = await setUp(server.url);
     mc().connect();
     expect(mc().connectStatus).toBe(1);
-    Holder.userService.quitLogin();
+    session().user.quitLogin();
     expect(mc().connectStatus).toBe(0);
     await until(() => expect(server?.tokens).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 500));
@@ -191,12 +242,12 @@ describe("push channel", () => {
     const port = await setUp(server.url);
     mc().connect();
     await until(() => expect(syncs()).toBe(1));
-    Holder.userService.quitLogin();
+    session().user.quitLogin();
     expect(mc().connectStatus).toBe(0);
     await until(() => expect(server?.open()).toHaveLength(0));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(port.opens).toBe(1);
-    await signInDirectly(sampleUser({ token: "tok-8" }));
+    await signInDirectly(session(), sampleUser({ token: "tok-8" }));
     mc().connect();
     await until(() => expect(mc().connectStatus).toBe(2));
     expect(port.opens).toBe(2);

@@ -1,13 +1,13 @@
 import { Controller } from "../app/controller";
-import { Holder } from "../app/holder";
+import type { AppConfig } from "../config/app-config";
 import { UserDataBase } from "../db/user-database";
 import { ChatMessage } from "../models/chat";
 import { platform } from "../platform/platform";
-import type { PushSocket, PushSocketPort } from "../platform/push-socket/push-socket";
+import { PushRefusedError, type PushSocket, type PushSocketPort } from "../platform/push-socket/push-socket";
 import { errorMessage } from "../utils/errors";
 import { LOG } from "../utils/log";
 import { BroadcastStream, type Subscription } from "../utils/streams";
-import { HomeUpdateId } from "./home-controller";
+import { type HomeController, HomeUpdateId } from "./home-controller";
 
 /** State of the push channel. */
 export const ConnectStatus = { none: 0, connecting: 1, connected: 2 } as const;
@@ -18,6 +18,24 @@ export const PushMessageType = { comment: 1, votePost: 2, voteComment: 3, chat: 
 
 export const CONNECT_STATUS_ID = "connectStatus";
 const CONNECT_TIMEOUT_MS = 2000;
+
+/**
+ * What the push channel asks of the session service: a chat frame runs the message sync, a token the
+ * server refuses asks whether the session still holds (signing out when it has ended).
+ */
+export interface ChatSync {
+  onReceiveChatMessage(): Promise<void>;
+  checkSession(): Promise<void>;
+}
+
+export interface MessageControllerDeps {
+  readonly home: HomeController;
+  /** The session service is made with this object and needs it: read on use. */
+  readonly session: () => ChatSync;
+  readonly config: () => Pick<AppConfig, "pushUrl" | "pushRetryPeriodMs">;
+  /** The platform's transport when not given. */
+  readonly socket?: PushSocketPort;
+}
 
 /**
  * The push channel: one socket while a user is signed in, reopened every retry period while it is
@@ -33,9 +51,10 @@ export class MessageController extends Controller {
   private _attempt = 0;
   private readonly _port: () => PushSocketPort;
 
-  constructor(port?: PushSocketPort) {
+  constructor(private readonly deps: MessageControllerDeps) {
     super();
-    this._port = port ? () => port : () => platform().pushSocket;
+    const socket = deps.socket;
+    this._port = socket ? () => socket : () => platform().pushSocket;
   }
 
   /** Opens the channel now, ending any wait for the retry timer. */
@@ -63,7 +82,7 @@ export class MessageController extends Controller {
   }
 
   private _connect(): void {
-    const user = Holder.homeController.loginInfo.data;
+    const user = this.deps.home.loginInfo.data;
     if (!user) return;
     if (this.connectStatus !== ConnectStatus.none) return;
     this._setStatus(ConnectStatus.connecting);
@@ -71,7 +90,7 @@ export class MessageController extends Controller {
     const current = () => attempt === this._attempt;
     this._port()
       .open(
-        Holder.appConfig.pushUrl,
+        this.deps.config().pushUrl,
         { token: user.token, connectTimeoutMs: CONNECT_TIMEOUT_MS },
         {
           onMessage: (text) => {
@@ -98,16 +117,31 @@ export class MessageController extends Controller {
           }
           this._socket = socket;
           this._setStatus(ConnectStatus.connected);
-          Holder.homeController.afterResumeNetwork();
+          this.deps.home.afterResumeNetwork();
           this._cancelTimer();
         },
         (error: unknown) => {
           if (!current()) return;
           this._setStatus(ConnectStatus.none);
-          this._createTimer();
           LOG.d(`push channel did not open: ${errorMessage(error)}`);
+          if (error instanceof PushRefusedError && error.unauthorised) this._checkSession(current);
+          else this._createTimer();
         },
       );
+  }
+
+  /**
+   * The same token would be refused every retry: the session is asked first. One that has ended signs
+   * out (which closes the channel for good); one that holds makes the channel retry as after any
+   * failure.
+   */
+  private _checkSession(current: () => boolean): void {
+    void this.deps
+      .session()
+      .checkSession()
+      .then(() => {
+        if (current() && this.deps.home.loginInfo.isLogin) this._createTimer();
+      });
   }
 
   private _down(): void {
@@ -125,7 +159,7 @@ export class MessageController extends Controller {
 
   private _createTimer(): void {
     if (this._retryTimer !== null) return;
-    this._retryTimer = setInterval(() => this._connect(), Holder.appConfig.pushRetryPeriodMs);
+    this._retryTimer = setInterval(() => this._connect(), this.deps.config().pushRetryPeriodMs);
   }
 
   private _cancelTimer(): void {
@@ -159,7 +193,7 @@ export class MessageController extends Controller {
   }
 
   private _onMessage(type: number, frame: string, body: Record<string, unknown>): void {
-    const home = Holder.homeController;
+    const home = this.deps.home;
     const userId = home.loginInfo.data?.id;
     switch (type) {
       case PushMessageType.comment:
@@ -182,7 +216,7 @@ export class MessageController extends Controller {
           LOG.e(`push chat frame dropped: ${frame}`, error);
           return;
         }
-        void Holder.userService.onReceiveChatMessage();
+        void this.deps.session().onReceiveChatMessage();
         this._chatStream().add(message);
         return;
       }

@@ -1,9 +1,12 @@
 import { createHash } from "node:crypto";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../../standin/server";
+import { setApiContext } from "../api/api-context";
+import { UserApi } from "../api/user-api";
+import { DeviceInfo } from "../models/device-info";
 import { OssPolicy } from "../models/oss-policy";
 import { HttpManager } from "../request/http-manager";
-import { RecordingAdapter } from "../request/recording-adapter";
+import { RecordingAdapter } from "../test/recording-adapter";
 import { OssService } from "./oss-service";
 
 const JPEG = Uint8Array.from([
@@ -162,15 +165,9 @@ describe("uploads to the stand-in", () => {
   });
 
   it("stores a file and bytes under keys made from their content", async () => {
-    await HttpManager.get("/user/login/captcha2", { phone: "13800002222" });
-    const signIn = (await HttpManager.post("/user/captcha/login", {
-      phone: "13800002222",
-      code: "123456",
-      deviceId: "d",
-      deviceBrand: "b",
-      deviceModel: "m",
-    })) as { data: { token: string } };
-    HttpManager.setToken(signIn.data.token);
+    setApiContext({ schoolId: 1, getDeviceInfo: async () => new DeviceInfo("d", "b", "m") });
+    await UserApi.sendCaptcha("13800002222");
+    HttpManager.setToken((await UserApi.captchaLogin("13800002222", "123456")).requireData().token);
     const p = await service.getPolicy();
     const key = await service.getOssKey(new File([PNG], "x.png"), p);
     await service.uploadImage(p, key, new File([PNG], "x.png"), () => {});

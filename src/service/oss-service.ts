@@ -1,8 +1,7 @@
-import { NineImageUploadService } from "../components/image/nine-image-upload-controller";
-import { ApiResponse } from "../models/api-response";
-import { OssPolicy } from "../models/oss-policy";
+import { OssApi } from "../api/oss-api";
+import type { OssPolicy } from "../models/oss-policy";
 import { isWebAddress } from "../platform/web-view";
-import { HttpManager, type UploadProgress } from "../request/http-manager";
+import type { UploadProgress } from "../request/http-manager";
 import { Logger } from "../utils/log";
 
 /** Bytes read at once while hashing: a long video is never held whole. */
@@ -13,19 +12,20 @@ const OCTET_STREAM = "application/octet-stream";
 
 /**
  * Uploads straight to object storage: a policy from the API, a storage key made from the content,
- * then a form post to the policy's address. Only the key is sent to the API afterwards.
+ * then a form post to the policy's address. Only the key is sent to the API afterwards. The upload
+ * grid finds it as its `NineImageUploadService`.
  */
-export class OssService extends NineImageUploadService<OssPolicy> {
+export class OssService {
   private readonly log = new Logger("oss");
 
   /** General uploads: post media, comment images, proofs. */
-  async getPolicy(): Promise<OssPolicy> {
-    return readPolicy(await HttpManager.get("/oss/image/tmp/token"));
+  getPolicy(): Promise<OssPolicy> {
+    return OssApi.getPolicy();
   }
 
   /** The avatar and the home-page background. */
-  async getAvatarPolicy(): Promise<OssPolicy> {
-    return readPolicy(await HttpManager.get("/oss/image/avatar/token"));
+  getAvatarPolicy(): Promise<OssPolicy> {
+    return OssApi.getAvatarPolicy();
   }
 
   /** The policy's tag, the content's SHA-1 and, when the type is known, "." and its subtype. */
@@ -36,7 +36,7 @@ export class OssService extends NineImageUploadService<OssPolicy> {
     return type ? `${key}.${subtypeOf(type)}` : key;
   }
 
-  uploadImage(policy: OssPolicy, key: string, file: File, onProgress?: UploadProgress): Promise<unknown> {
+  uploadImage(policy: OssPolicy, key: string, file: File, onProgress?: UploadProgress): Promise<void> {
     return this._post(policy, key, new File([file], file.name, { type: OCTET_STREAM }), onProgress);
   }
 
@@ -46,7 +46,7 @@ export class OssService extends NineImageUploadService<OssPolicy> {
     key: string,
     bytes: Uint8Array,
     onProgress?: UploadProgress,
-  ): Promise<unknown> {
+  ): Promise<void> {
     return this._post(policy, key, new Blob([bytes as BlobPart], { type: OCTET_STREAM }), onProgress);
   }
 
@@ -55,20 +55,14 @@ export class OssService extends NineImageUploadService<OssPolicy> {
     key: string,
     file: Blob,
     onProgress?: UploadProgress,
-  ): Promise<unknown> {
+  ): Promise<void> {
     // the address comes from the server: only a web address is ever posted to
     if (!isWebAddress(policy.domain)) throw new Error(`not a web address: ${policy.domain}`);
-    // The storage host checks the fields in this order, the file last.
-    const form = new FormData();
-    form.append("OSSAccessKeyId", policy.accessKeyId);
-    form.append("policy", policy.policy);
-    form.append("Signature", policy.signature);
-    form.append("key", key);
-    form.append("file", file);
     this.log.i(`key: ${key}`);
-    return HttpManager.postFormData(
-      policy.domain,
-      form,
+    return OssApi.upload(
+      policy,
+      key,
+      file,
       // An unknown total (no length) must not reach the progress rings as a division by zero.
       onProgress &&
         ((sent, total) => {
@@ -76,10 +70,6 @@ export class OssService extends NineImageUploadService<OssPolicy> {
         }),
     );
   }
-}
-
-function readPolicy(json: unknown): OssPolicy {
-  return OssPolicy.fromJson(ApiResponse.fromJson(json).requireData());
 }
 
 // The upload stack loads with the first key, not with the app.

@@ -1,9 +1,10 @@
 import { constants, generateKeyPairSync, privateDecrypt } from "node:crypto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Holder } from "../app/holder";
 import { AppDatabase } from "../db/app-database";
 import { openTestDatabase } from "../db/testing";
 import { setPlatform } from "../platform/platform";
+import { RecordingUi } from "../test/recording-ui";
+import { testHome } from "../test/test-home";
 import { LOG } from "../utils/log";
 import { hashPin, SystemService } from "./system-service";
 
@@ -20,14 +21,18 @@ function decrypt(base64: string): string {
 }
 
 let p: Awaited<ReturnType<typeof openTestDatabase>>;
+let home: ReturnType<typeof testHome>;
 
 beforeEach(async () => {
   p = await openTestDatabase();
   setPlatform(p);
+  home = testHome(new RecordingUi());
 });
 
+const withKey = (readKeyAsset: () => Promise<Uint8Array>) => new SystemService({ home, readKeyAsset });
+
 async function started(key: Uint8Array = spki): Promise<SystemService> {
-  const s = new SystemService(async () => key);
+  const s = withKey(async () => key);
   await s.init();
   return s;
 }
@@ -45,7 +50,6 @@ describe("SystemService.init", () => {
 
   it("restores a chosen school and the teenager flag after a restart", async () => {
     const first = await started();
-    const home = Holder.homeController;
     const keyBefore = home.homeKey;
     let resets = 0;
     home.listen(() => resets++, ["reset-home"]);
@@ -73,11 +77,11 @@ describe("SystemService.init", () => {
 
   it("reads the key only once start-up is over, or at once when encrypt needs it first", async () => {
     const reads = vi.fn(async () => spki);
-    const idle = new SystemService(reads);
+    const idle = withKey(reads);
     await idle.init();
     expect(reads).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
-    const eager = new SystemService(reads);
+    const eager = withKey(reads);
     await eager.init();
     expect(decrypt(await eager.encrypt("x"))).toBe("x");
     await new Promise((done) => setTimeout(done, 10));
@@ -87,7 +91,7 @@ describe("SystemService.init", () => {
   it("loads a key that was missing at start again when encrypting", async () => {
     const log = vi.spyOn(LOG, "e").mockImplementation(() => {});
     let served: Uint8Array | null = null;
-    const s = new SystemService(async () => {
+    const s = withKey(async () => {
       if (!served) throw new Error("HTTP 404");
       return served;
     });
@@ -148,13 +152,13 @@ describe("encrypt", () => {
   });
 
   it("refuses before init", async () => {
-    await expect(new SystemService(async () => spki).encrypt("x")).rejects.toThrow(/before init/);
+    await expect(withKey(async () => spki).encrypt("x")).rejects.toThrow(/before init/);
   });
 });
 
 describe("getDeviceInfo", () => {
   it("reads the platform once, also for two calls at once", async () => {
-    const s = new SystemService(async () => spki);
+    const s = withKey(async () => spki);
     const [a, b] = await Promise.all([s.getDeviceInfo(), s.getDeviceInfo()]);
     const c = await s.getDeviceInfo();
     expect(p.device.reads).toBe(1);

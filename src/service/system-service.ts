@@ -1,5 +1,3 @@
-import { Holder } from "../app/holder";
-import { assetUrl } from "../components/asset-url";
 import { AppDatabase } from "../db/app-database";
 import { DeviceInfo } from "../models/device-info";
 import { platform } from "../platform/platform";
@@ -7,7 +5,7 @@ import type { Preferences } from "../platform/preferences";
 import { errorMessage } from "../utils/errors";
 import { logFailure } from "../utils/log";
 import { whenIdle } from "../utils/when-idle";
-import { HomeUpdateId, newUniqueKey } from "./home-controller";
+import { type HomeController, HomeUpdateId, newUniqueKey } from "./home-controller";
 
 const CURRENT_SCHOOL_ID = "current_school_id";
 const CURRENT_SCHOOL_NAME = "current_school_name";
@@ -19,6 +17,13 @@ const PIN_ITERATIONS = 100_000;
 const PIN_SALT_BYTES = 16;
 /** What an older version stored: the four digits themselves. */
 const LEGACY_PIN = /^[0-9]{4}$/;
+
+export interface SystemServiceDeps {
+  /** The home state, built anew by a reset. */
+  readonly home: Pick<HomeController, "homeKey" | "update">;
+  /** The bytes of the public key asset (`PUBLIC_KEY_ASSET`). */
+  readonly readKeyAsset: () => Promise<Uint8Array>;
+}
 
 /**
  * The state of the app that does not depend on the signed-in user: the current school, teenager
@@ -35,7 +40,7 @@ export class SystemService {
   private _inited = false;
   private _deviceInfoRead: Promise<DeviceInfo> | null = null;
 
-  constructor(private readonly readKeyAsset: () => Promise<Uint8Array> = fetchKeyAsset) {}
+  constructor(private readonly deps: SystemServiceDeps) {}
 
   /** Loaded after `init` (at once when asked for first); a load that failed is tried again here. */
   rsaPublicKey(): Promise<CryptoKey> {
@@ -77,7 +82,7 @@ export class SystemService {
 
   /** The key asset, as SubjectPublicKeyInfo or bare PKCS#1, DER (PEM armour is taken off). */
   async loadRSAPublicKey(): Promise<CryptoKey> {
-    return importRsaPublicKey(await this.readKeyAsset());
+    return importRsaPublicKey(await this.deps.readKeyAsset());
   }
 
   setCurrentSchool(id: number, name: string): void {
@@ -111,7 +116,7 @@ export class SystemService {
 
   /** The home tab is built anew and its lists load again. */
   resetAppState(): void {
-    const home = Holder.homeController;
+    const home = this.deps.home;
     home.homeKey = newUniqueKey();
     home.update([HomeUpdateId.resetHome]);
   }
@@ -149,12 +154,6 @@ export class SystemService {
 /** The preferences queue logs a failure itself, also of the writes nobody awaits. */
 function prefs<T>(what: string, task: (p: Preferences) => Promise<T>): Promise<T> {
   return AppDatabase.prefs(what, task);
-}
-
-async function fetchKeyAsset(): Promise<Uint8Array> {
-  const res = await fetch(assetUrl(PUBLIC_KEY_ASSET));
-  if (!res.ok) throw new Error(`${PUBLIC_KEY_ASSET}: HTTP ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
 }
 
 // --- the public key ---

@@ -1,21 +1,21 @@
 import { inspect } from "node:util";
-import { beforeEach, describe, expect, it } from "vitest";
-import { Holder } from "../app/holder";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
 import { Chat, type ChatMessage, ChatResp } from "../models/chat";
 import { HttpManager } from "../request/http-manager";
-import { type RecordedRequest, RecordingAdapter } from "../request/recording-adapter";
-import { configureLogging } from "../utils/log";
-import { mergeChat } from "./user-service-sync";
+import { sampleUser } from "../test/fixtures";
 import {
   freshSession,
   idlePushSocket,
-  sampleUser,
   settle,
   signInDirectly,
-  toasts,
-} from "./user-service-testing";
+  storesIdle,
+  type TestSession,
+} from "../test/fresh-session";
+import { type RecordedRequest, RecordingAdapter } from "../test/recording-adapter";
+import { configureLogging } from "../utils/log";
+import { mergeChat } from "./user-service-sync";
 
 const ME = 7;
 
@@ -46,65 +46,104 @@ function chat(chatId: string, unreadCount: number, time = 0) {
   return new Chat({ localUserId: ME, chatId, userId: 2, unreadCount, url: "old", name: "old", time });
 }
 
+let s: TestSession;
 let rec: RecordingAdapter;
 const syncRequests = () => rec.requests.filter((r: RecordedRequest) => r.url.includes("/message/list"));
 
 beforeEach(async () => {
   rec = new RecordingAdapter();
-  await freshSession({ adapter: rec.adapter, pushSocket: idlePushSocket() });
-  await signInDirectly(sampleUser({ id: ME }));
+  s = await freshSession({ adapter: rec.adapter, pushSocket: idlePushSocket() });
+  await signInDirectly(s, sampleUser({ id: ME }));
 });
 
 describe("message sync", () => {
   it("without a stored id asks with no query and stores the newest id", async () => {
     rec.answer = () => syncAnswer([entry("c1", [msg(5, "c1", 100), msg(9, "c1", 50)])]);
-    await Holder.userService.refreshMessage();
+    await s.user.refreshMessage();
     expect(syncRequests()[0]?.url).toMatch(/\/message\/list$/);
     expect(await MessageDatabase.getLatestMessageId(ME)).toBe(9);
-    await Holder.userService.refreshMessage();
+    await s.user.refreshMessage();
     expect(syncRequests()[1]?.url).toMatch(/\/message\/list\?messageId=9$/);
   });
 
   it("an empty chat list sets the counters, keeps the chats and the stored id, and raises message-list", async () => {
     await MessageDatabase.updateLatestMessageId(ME, 40);
-    const home = Holder.homeController;
+    const home = s.home;
     home.chatList = [chat("c1", 2)];
     let raised = 0;
     home.listen(() => raised++, ["message-list"]);
     rec.answer = () => syncAnswer([]);
-    await Holder.userService.refreshMessage();
+    await s.user.refreshMessage();
     expect([home.unreadVoteCount, home.unreadCommentCount, home.unreadSystemNotifyCount]).toEqual([1, 2, 3]);
     expect(home.chatList.map((c) => c.unreadCount)).toEqual([2]);
     expect(await MessageDatabase.getLatestMessageId(ME)).toBe(40);
     expect(raised).toBe(1);
-    await settle();
+    await storesIdle();
     expect(await UserDataBase.getUserUnreadCommentCount(ME)).toBe(2);
   });
 
   it("adds the synced unread count to a listed chat, and sorts a new chat into place", async () => {
-    const home = Holder.homeController;
+    const home = s.home;
     home.chatList = [chat("old", 0, 500), chat("c1", 2, 100)];
     rec.answer = () =>
       syncAnswer([entry("c1", [msg(1, "c1", 200)], { unreadCount: 3 }), entry("new", [msg(2, "new", 300)])]);
-    await Holder.userService.refreshMessage();
+    await s.user.refreshMessage();
     expect(home.chatList.map((c) => [c.chatId, c.unreadCount])).toEqual([
       ["old", 0],
       ["new", 1],
       ["c1", 5],
     ]);
     expect(home.chatList[2]).toMatchObject({ name: "苏沐阳", url: "https://img.example/p.png", time: 200 });
-    await settle();
+    await storesIdle();
     expect((await MessageDatabase.getAllChats(ME)).map((c) => c.chatId).sort()).toEqual(["c1", "new"]);
     expect((await MessageDatabase.getChatMessages(ME, "c1")).map((m) => m.id)).toEqual([1]);
   });
 
+  it("adds nothing unread to a chat that a chat page shows, and again once it is closed", async () => {
+    const home = s.home;
+    home.chatList = [chat("c1", 0)];
+    const stopReading = home.readChat("c1");
+    let answerId = 0;
+    rec.answer = () => {
+      answerId++;
+      return syncAnswer([entry("c1", [msg(answerId, "c1", answerId)], { unreadCount: 1 })]);
+    };
+    await s.user.refreshMessage();
+    expect(home.chatList[0]?.unreadCount).toBe(0);
+    stopReading();
+    await s.user.refreshMessage();
+    expect(home.chatList[0]?.unreadCount).toBe(1);
+    await storesIdle();
+    expect((await MessageDatabase.getAllChats(ME))[0]?.unreadCount).toBe(1);
+  });
+
+  it("hands the messages it stored to the open chat pages, after storing them", async () => {
+    const got: number[][] = [];
+    let storedFirst = true;
+    s.user.listenSyncedMessages((messages) => {
+      got.push(messages.map((m) => m.id));
+      void MessageDatabase.getChatMessages(ME, "c1").then((rows) => {
+        if (rows.length === 0) storedFirst = false;
+      });
+    });
+    rec.answer = () => syncAnswer([entry("c1", [msg(1, "c1", 1)]), entry("c2", [msg(2, "c2", 2)])]);
+    await s.user.refreshMessage();
+    await settle();
+    expect(got).toEqual([[1, 2]]);
+    expect(storedFirst).toBe(true);
+    rec.answer = () => syncAnswer([]);
+    await s.user.refreshMessage();
+    await settle();
+    expect(got).toHaveLength(1);
+  });
+
   it("code 2 shows 登录已过期 and signs out without changing a counter", async () => {
-    Holder.homeController.unreadCommentCount = 4;
+    s.home.unreadCommentCount = 4;
     rec.answer = () => ({ body: { code: 2, msg: "登录已过期" } });
-    await Holder.userService.refreshMessage();
-    expect(toasts().last).toBe("登录已过期");
-    expect(Holder.homeController.loginInfo.isLogin).toBe(false);
-    expect(Holder.homeController.unreadCommentCount).toBe(0);
+    await s.user.refreshMessage();
+    expect(s.ui.lastToast).toBe("登录已过期");
+    expect(s.home.loginInfo.isLogin).toBe(false);
+    expect(s.home.unreadCommentCount).toBe(0);
   });
 
   it.each([
@@ -119,11 +158,11 @@ describe("message sync", () => {
       syncAnswer([entry("c1", [msg(1, "c1", 1)]), entry("c2", [msg(2, "c2", 1)], { name: null })]),
     ],
   ])("%s shows 网络异常 and applies nothing", async (_name, answer) => {
-    const home = Holder.homeController;
+    const home = s.home;
     home.chatList = [chat("c1", 2)];
     rec.answer = () => answer;
-    await Holder.userService.refreshMessage();
-    expect(toasts().last).toBe("网络异常");
+    await s.user.refreshMessage();
+    expect(s.ui.lastToast).toBe("网络异常");
     expect(home.chatList.map((c) => [c.chatId, c.unreadCount])).toEqual([["c1", 2]]);
     expect(home.unreadCommentCount).toBe(0);
     expect(await MessageDatabase.getLatestMessageId(ME)).toBeNull();
@@ -138,8 +177,8 @@ describe("message sync", () => {
     });
     try {
       rec.answer = () => ({ status: 500, body: "x" });
-      await Holder.userService.refreshMessage();
-      await Holder.userService.fetchUserInfo();
+      await s.user.refreshMessage();
+      await s.user.fetchUserInfo();
     } finally {
       configureLogging({ enabled: false });
     }
@@ -150,7 +189,7 @@ describe("message sync", () => {
   it("the stored newest id never goes back", async () => {
     await MessageDatabase.updateLatestMessageId(ME, 50);
     rec.answer = () => syncAnswer([entry("c1", [msg(10, "c1", 1)])]);
-    await Holder.userService.refreshMessage();
+    await s.user.refreshMessage();
     expect(await MessageDatabase.getLatestMessageId(ME)).toBe(50);
   });
 
@@ -162,10 +201,10 @@ describe("message sync", () => {
       const fresh = all.filter((m) => m.id > cursor);
       return syncAnswer(fresh.length ? [entry("c1", fresh)] : []);
     };
-    const runs = [1, 2, 3, 4].map(() => Holder.userService.refreshMessage());
+    const runs = [1, 2, 3, 4].map(() => s.user.refreshMessage());
     await Promise.all(runs);
     expect(syncRequests()).toHaveLength(2);
-    expect(Holder.homeController.chatList.map((c) => c.unreadCount)).toEqual([3]);
+    expect(s.home.chatList.map((c) => c.unreadCount)).toEqual([3]);
   });
 
   it.each([
@@ -181,17 +220,16 @@ describe("message sync", () => {
       },
     });
     rec.answer = () => answer;
-    const sync = Holder.userService.refreshMessage();
-    await settle();
-    expect(held).toHaveLength(1);
-    Holder.userService.quitLogin();
-    await signInDirectly(sampleUser({ id: 8, token: "tok-8" }));
+    const sync = s.user.refreshMessage();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    s.user.quitLogin();
+    await signInDirectly(s, sampleUser({ id: 8, token: "tok-8" }));
     for (const release of held) release();
     await sync;
-    const home = Holder.homeController;
+    const home = s.home;
     expect(home.loginInfo.data?.id).toBe(8);
     expect(HttpManager.token).toBe("tok-8");
-    expect(toasts().texts).toEqual([]);
+    expect(s.ui.toasts).toEqual([]);
     expect([home.chatList, home.unreadCommentCount]).toEqual([[], 0]);
     expect(await MessageDatabase.getLatestMessageId(ME)).toBeNull();
   });
@@ -201,14 +239,14 @@ describe("message sync", () => {
     await MessageDatabase.saveChatMessage(
       (await import("../models/chat")).ChatMessage.fromJson({ ...msg(1, "c1", 10), localUserId: null }),
     );
-    Holder.userService.beginSession();
+    s.user.beginSession();
     rec.answer = () => syncAnswer([entry("c1", [msg(2, "c1", 20)], { unreadCount: 1 })]);
-    const sync = Holder.userService.refreshMessage();
+    const sync = s.user.refreshMessage();
     await settle();
     expect(syncRequests()).toHaveLength(0);
-    await Holder.userService.initChatList();
+    await s.user.initChatList();
     await sync;
-    expect(Holder.homeController.chatList.map((c) => [c.chatId, c.unreadCount])).toEqual([["c1", 2]]);
+    expect(s.home.chatList.map((c) => [c.chatId, c.unreadCount])).toEqual([["c1", 2]]);
   });
 });
 

@@ -1,30 +1,4 @@
-import { ApiResponse } from "../models/api-response";
 import { Chat, ChatMessage, type ChatResp } from "../models/chat";
-import { RefreshMessageResp } from "../models/message";
-import { ModelParseError } from "../models/model-parse-error";
-
-/** The code of an answer of "/message/list", and its data when the code is 0. */
-export interface SyncAnswer {
-  code: number | null;
-  resp: RefreshMessageResp | null;
-}
-
-/**
- * Reads and checks the whole answer before anything of it is applied: a chat that would be merged
- * without its peer's avatar or name fails the answer as a whole.
- */
-export function readSyncAnswer(json: unknown): SyncAnswer {
-  const answer = ApiResponse.fromJson(json);
-  if (!answer.isSuccess) return { code: answer.code, resp: null };
-  const resp = RefreshMessageResp.fromJson(answer.data);
-  for (const entry of resp.chatList ?? []) {
-    if ((entry.messages?.length ?? 0) === 0) continue;
-    if (entry.avatar === null || entry.name === null) {
-      throw new ModelParseError(`RefreshMessageResp.chatList: chat ${entry.chatId} has no avatar or name`);
-    }
-  }
-  return { code: answer.code, resp };
-}
 
 /** The entry's messages as the app stores them (no local user id). */
 export function messagesOf(entry: ChatResp): ChatMessage[] {
@@ -46,13 +20,15 @@ export interface MergeTarget {
   /** Where the messages of a chat without a peer go (the push channel's chat stream). */
   readonly toChatStream: (message: ChatMessage) => void;
   readonly saveChat: (chat: Chat) => void;
+  /** Whether a chat page shows the chat now: what it shows is read. */
+  readonly isReading?: (chatId: string) => boolean;
 }
 
 /** Merges one synced chat into the list; gives the id of its newest message, 0 when it has none. */
 export function mergeChat(entry: ChatResp, target: MergeTarget): number {
   const newest = newestOf(entry);
   if (!newest) return 0;
-  // readSyncAnswer has checked both for every entry with messages
+  // the sync answer was checked for both in every entry with messages (MessageApi.syncMessages)
   const url = entry.avatar ?? "";
   const name = entry.name ?? "";
   let chat = target.byId.get(entry.chatId);
@@ -77,6 +53,7 @@ export function mergeChat(entry: ChatResp, target: MergeTarget): number {
     chat.content = newest.content;
     chat.unreadCount += entry.unreadCount ?? 0;
   }
+  if (target.isReading?.(chat.chatId)) chat.unreadCount = 0;
   if (chat.userId === null) {
     // no peer to open a chat page with: nothing counts as unread, an open chat page sees the messages
     chat.unreadCount = 0;

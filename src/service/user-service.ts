@@ -1,29 +1,52 @@
+import { ApproveApi } from "../api/approve-api";
+import { MessageApi } from "../api/message-api";
 import { UserApi } from "../api/user-api";
-import { Holder } from "../app/holder";
-import { nav } from "../app/navigator";
-import { Toast } from "../app/toast";
-import { showAppDialog } from "../components/dialog/show-app-dialog";
 import { AppSettings } from "../db/app-settings";
 import { MessageDatabase } from "../db/message-database";
 import { UserDataBase } from "../db/user-database";
 import { ApiException } from "../models/api-exception";
-import { ApiResponse } from "../models/api-response";
-import { ApproveInfo } from "../models/approve";
+import type { ApiResponse } from "../models/api-response";
+import type { ApproveInfo } from "../models/approve";
 import type { Chat, ChatMessage } from "../models/chat";
 import type { Comment } from "../models/comment";
 import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
-import { User, UserResp } from "../models/user";
+import { User, type UserResp } from "../models/user";
 import { HttpManager } from "../request/http-manager";
+import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from "../request/time-limits";
 import { errorMessage } from "../utils/errors";
 import { LOG, logFailure } from "../utils/log";
-import { HomeUpdateId } from "./home-controller";
-import { showCommentMenu } from "./user-service-comment-menu";
-import { mergeChat, messagesOf, readSyncAnswer } from "./user-service-sync";
+import { NETWORK_ERROR } from "../utils/messages";
+import { BroadcastStream, type Subscription } from "../utils/streams";
+import { type HomeController, HomeUpdateId } from "./home-controller";
+import type { MessageController } from "./message-controller";
+import type { SystemService } from "./system-service";
+import type { UiPort } from "./ui-port";
+import { mergeChat, messagesOf } from "./user-service-sync";
 
-const NETWORK_ERROR = "网络错误";
 const SYNC_FAILED = "网络异常";
 const SESSION_EXPIRED = "登录已过期";
 const EXPIRED_CODE = 2;
+/**
+ * How long one sync may keep the next waiting: as long as its request may take. A wait of its own
+ * (the stored chat list, the stores) that outlasts it must not hold every later sync.
+ */
+const SYNC_LIMIT_MS = CONNECT_TIMEOUT_MS + ANSWER_TIMEOUT_MS;
+/** What a change of the lists and the unread counters raises. */
+const MESSAGES_AND_COUNTS = [
+  HomeUpdateId.messageList,
+  HomeUpdateId.commentCount,
+  HomeUpdateId.voteCount,
+  HomeUpdateId.notificationCount,
+];
+
+/** The server took the sign-in, but the phone cannot keep it (the store cannot be written): it is undone. */
+export class SignInNotSavedError extends Error {
+  override readonly name = "SignInNotSavedError";
+
+  constructor(cause: unknown) {
+    super("登录失败：无法保存登录信息", { cause });
+  }
+}
 
 interface Gate {
   readonly promise: Promise<void>;
@@ -44,6 +67,16 @@ function openGate(): Gate {
   return g;
 }
 
+export interface UserServiceDeps {
+  /** Holds the session's state. */
+  readonly home: HomeController;
+  readonly pushChannel: Pick<MessageController, "connect" | "disconnect" | "publishChatMessage">;
+  readonly system: Pick<SystemService, "resetAppState" | "encrypt">;
+  readonly ui: UiPort;
+  /** Tests only: a shorter limit of one sync. */
+  readonly syncLimitMs?: number;
+}
+
 /**
  * The session of the signed-in user and its messages. The state itself lives in `HomeController`;
  * answers that arrive after the session they were asked for has ended are dropped.
@@ -54,10 +87,24 @@ export class UserService {
   /** Open once the session's stored chat list is loaded; a sync waits for it. */
   private _chatListReady: Gate = openGate();
   private _syncRunning: Promise<void> | null = null;
+  private _userFetch: { readonly generation: number; readonly done: Promise<void> } | null = null;
   private _syncAgain = false;
+  /** Counts the syncs; a sync of an older count was given up and applies nothing more. */
+  private _syncCount = 0;
+  private readonly _syncLimitMs: number;
+  /** The chat messages each message sync stored, for the open chat pages. */
+  private readonly _synced = new BroadcastStream<readonly ChatMessage[]>();
+  private readonly home: HomeController;
+  private readonly pushChannel: UserServiceDeps["pushChannel"];
+  private readonly system: UserServiceDeps["system"];
+  private readonly ui: UiPort;
 
-  private get home() {
-    return Holder.homeController;
+  constructor(deps: UserServiceDeps) {
+    this.home = deps.home;
+    this.pushChannel = deps.pushChannel;
+    this.system = deps.system;
+    this.ui = deps.ui;
+    this._syncLimitMs = deps.syncLimitMs ?? SYNC_LIMIT_MS;
   }
 
   get generation(): number {
@@ -79,110 +126,158 @@ export class UserService {
 
   /** Applies `user` as the current user; only while signed in. */
   updateUserInfo(user: User): void {
+    if (!this.home.loginInfo.isLogin) return;
+    this._showUser(user);
+    this._storeUser(user).catch(logFailure("saveUser"));
+  }
+
+  private _showUser(user: User): void {
     const home = this.home;
-    if (!home.loginInfo.isLogin) return;
     HttpManager.setToken(user.token);
     home.loginInfo.isLogin = true;
     home.loginInfo.data = user;
     home.update([HomeUpdateId.userInfo]);
     home.update([HomeUpdateId.homeMe]);
-    AppSettings.setUserId(user.id);
-    UserDataBase.saveUser(user).catch(logFailure("saveUser"));
+  }
+
+  private async _storeUser(user: User): Promise<void> {
+    await Promise.all([AppSettings.setUserId(user.id), UserDataBase.saveUser(user)]);
+  }
+
+  /** Without the id no start looks for the token; the token goes too, as the server takes it until it expires. */
+  private _dropStoredSession(userId: number | null): Promise<void> {
+    const removals = [AppSettings.clearUserId(), userId === null ? null : UserDataBase.removeToken(userId)];
+    return Promise.all(removals).then(() => {}, logFailure("removing the stored session"));
   }
 
   addToken(token: string): void {
     HttpManager.setToken(token);
   }
 
-  quitLogin(): void {
+  /**
+   * Signs out: what shows changes at once; resolves once the stored user id and session token are
+   * gone, so that no restart after it finds the session. Never fails (a failed removal is logged).
+   */
+  quitLogin(): Promise<void> {
     const home = this.home;
+    const user = home.loginInfo.data;
     this._endSession();
     HttpManager.setToken(null);
     home.loginInfo.isLogin = false;
     home.loginInfo.data = null;
-    home.update([HomeUpdateId.homeMe]);
-    AppSettings.clearUserId();
-    Holder.messageController.disconnect();
-    Holder.systemService.resetAppState();
+    home.update([HomeUpdateId.userInfo, HomeUpdateId.homeMe]);
+    const dropped = this._dropStoredSession(user?.id ?? null);
+    this.pushChannel.disconnect();
+    this.system.resetAppState();
     home.chatList = [];
     home.voteMessages = [];
     home.unreadVoteCount = 0;
     home.commentMessages = [];
     home.unreadCommentCount = 0;
-    home.update([HomeUpdateId.messageList]);
+    home.update(MESSAGES_AND_COUNTS);
+    return dropped;
   }
 
-  /** `pass` arrives encrypted. A failure code raises `ApiException` with the server's message. */
+  /**
+   * `pass` arrives encrypted. A failure code raises `ApiException` with the server's message; a
+   * session that cannot be stored raises `SignInNotSavedError`.
+   */
   async login(phone: string, pass: string): Promise<void> {
-    this._afterLogin(this._signInAnswer(await HttpManager.post("/user/login", { phone, pass })));
+    await this._afterLogin(this._signInUser(await UserApi.login(phone, pass)));
   }
 
   async captchaLogin(phone: string, code: string): Promise<void> {
-    const answer = await UserApi.captchaLogin(phone, code);
-    this._afterLogin(this._signInUser(answer));
+    await this._afterLogin(this._signInUser(await UserApi.captchaLogin(phone, code)));
   }
 
-  private _signInAnswer(json: unknown): User {
-    return this._signInUser(ApiResponse.fromJson(json));
-  }
-
-  private _signInUser(answer: ApiResponse): User {
+  private _signInUser(answer: ApiResponse<UserResp>): User {
     if (!answer.isSuccess) throw new ApiException(answer.msg ?? NETWORK_ERROR, answer.code);
-    return User.fromResp(UserResp.fromJson(answer.data));
+    return User.fromResp(answer.requireData());
   }
 
-  private _afterLogin(user: User): void {
-    this._startSignedIn(user);
-    Holder.systemService.resetAppState();
+  private async _afterLogin(user: User): Promise<void> {
+    await this._startSignedIn(user);
+    this.system.resetAppState();
     this._loadChatsThenSync();
   }
 
-  private _startSignedIn(user: User): void {
+  /**
+   * The session is stored before anything shows it: one that a restart would not find is no
+   * sign-in. What was stored of it is taken back then.
+   */
+  private async _startSignedIn(user: User): Promise<void> {
+    try {
+      await this._storeUser(user);
+    } catch (error) {
+      LOG.e(`the signed-in user cannot be stored: ${errorMessage(error)}`);
+      await this._dropStoredSession(user.id);
+      throw new SignInNotSavedError(error);
+    }
     this.beginSession();
-    this.home.loginInfo.isLogin = true;
-    this.updateUserInfo(user);
-    Holder.messageController.connect();
+    this._showUser(user);
+    this.pushChannel.connect();
   }
 
   private _loadChatsThenSync(): void {
-    void this.initChatList().then(() => this.refreshMessage());
+    void this.initChatList().then(() => this.refreshMessage(), logFailure("loading the stored chats"));
   }
 
   /** The operator sign-in; a failure code is shown here and gives false. */
   async accountLogin(name: string, password: string): Promise<boolean> {
-    const system = Holder.systemService;
-    const device = await system.getDeviceInfo();
-    const pass = await system.encrypt(password);
-    const json = await HttpManager.post("/operator/login", {
-      name,
-      pass,
-      deviceId: device.deviceId,
-      deviceBrand: device.deviceBrand,
-      deviceModel: device.deviceModel,
-    });
-    const answer = ApiResponse.fromJson(json);
+    const pass = await this.system.encrypt(password);
+    const answer = await UserApi.operatorLogin(name, pass);
     if (!answer.isSuccess) {
-      Toast.show(answer.msg ?? NETWORK_ERROR);
+      this.ui.toast(answer.msg ?? NETWORK_ERROR);
       return false;
     }
-    this._startSignedIn(User.fromResp(UserResp.fromJson(answer.data)));
+    try {
+      await this._startSignedIn(User.fromResp(answer.requireData()));
+    } catch (error) {
+      if (!(error instanceof SignInNotSavedError)) throw error;
+      this.ui.toast(error.message);
+      return false;
+    }
     this._loadChatsThenSync();
-    Toast.show("登录成功");
+    this.ui.toast("登录成功");
     return true;
   }
 
-  /** Refreshes the user; an expired session signs out without a word. */
-  async fetchUserInfo(): Promise<void> {
+  /**
+   * Refreshes the user; a session the server has ended signs out with "登录已过期". Asked again while
+   * one runs for the same session, it gives that one: one request answers both.
+   */
+  fetchUserInfo(): Promise<void> {
+    const running = this._userFetch;
+    if (running && running.generation === this._generation) return running.done;
     const generation = this._generation;
+    const done = this._fetchUser(generation).finally(() => {
+      if (this._userFetch?.done === done) this._userFetch = null;
+    });
+    this._userFetch = { generation, done };
+    return done;
+  }
+
+  /** Whether the session still holds, asked of the server: the user refresh. Never fails. */
+  checkSession(): Promise<void> {
+    return this.fetchUserInfo();
+  }
+
+  private async _fetchUser(generation: number): Promise<void> {
     try {
-      const answer = ApiResponse.fromJson(await HttpManager.get("/user/info"));
+      const answer = await UserApi.getUserInfo();
       if (generation !== this._generation) return;
-      if (answer.isSuccess) this.updateUserInfo(User.fromResp(UserResp.fromJson(answer.data)));
-      else if (answer.code === EXPIRED_CODE) this.quitLogin();
+      if (answer.isSuccess) this.updateUserInfo(User.fromResp(answer.requireData()));
+      else if (answer.code === EXPIRED_CODE) this._sessionExpired();
     } catch (error) {
       // the message only: a failed request carries its headers, the session token among them
       LOG.d(`fetchUserInfo failed: ${errorMessage(error)}`);
     }
+  }
+
+  /** The server has ended the session (signed in elsewhere, password changed): signed out, saying so. */
+  private _sessionExpired(): void {
+    this.ui.toast(SESSION_EXPIRED);
+    this.quitLogin();
   }
 
   /**
@@ -202,49 +297,34 @@ export class UserService {
     const info = this.home.loginInfo;
     if (info.isLogin && info.data) return true;
     if (showJumpLoginDialog) {
-      if (popCurrent) {
-        if (context) nav.remove(context);
-        else nav.pop();
-      }
-      void showAppDialog({
-        title: "当前未登录，\n是否跳转登录页面？",
-        textAlign: "center",
-        onConfirm: () => void nav.push("/login"),
-      });
+      if (popCurrent) this.ui.closePage(context);
+      this.ui.offerLogin();
     }
     return false;
   }
 
   goUserMainPage(userId: number, avatar: string, name: string): void {
-    void nav.push("/user/mainpage", { avatar, id: userId, name });
+    this.ui.push("/user/mainpage", { avatar, id: userId, name });
   }
 
   onLongPressComment(_context: unknown, comment: Comment, param: OnLongPressCommentParam): Promise<void> {
     const me = this.home.loginInfo;
     const isOwn = me.isLogin && me.data !== null && comment.userId === me.data.id;
-    return showCommentMenu(comment, param, isOwn);
+    return this.ui.showCommentMenu(comment, param, isOwn);
   }
 
   /** The school in `ext` is always the preset school 1. */
-  async submitApply(
+  submitApply(
     college: string,
     department: string,
     proofs: readonly string[],
     studentNumber: string,
   ): Promise<ApiResponse> {
-    const body = {
-      studentNumber,
-      educationBackground: 0,
-      proofs: [...proofs],
-      ext: { schoolId: 1, college, department },
-    };
-    return ApiResponse.fromJson(await HttpManager.post("/user/approve", body));
+    return ApproveApi.submitApply(college, department, proofs, studentNumber);
   }
 
-  async getApproveInfo(): Promise<ApproveInfo> {
-    return ApproveInfo.fromJson(
-      ApiResponse.fromJson(await HttpManager.get("/user/approve/info")).requireData(),
-    );
+  getApproveInfo(): Promise<ApproveInfo> {
+    return ApproveApi.getApproveInfo();
   }
 
   // ---- messages ----
@@ -260,12 +340,13 @@ export class UserService {
       if (generation !== this._generation) return;
       this.home.chatList = chats;
       this.home.sortChatList();
+      this.home.update([HomeUpdateId.messageList]);
     } finally {
       if (generation === this._generation) ready.open();
     }
   }
 
-  /** Loads the stored notices and counters; once, at start-up. */
+  /** Loads the stored notices and counters, in place of any listed: a start-up run again lists them once. */
   async initMessage(): Promise<void> {
     const user = this._signedInUser();
     if (!user) return;
@@ -279,19 +360,29 @@ export class UserService {
     ]);
     if (generation !== this._generation) return;
     const home = this.home;
-    home.commentMessages.push(...comments);
-    home.voteMessages.push(...votes);
+    home.commentMessages = comments;
+    home.voteMessages = votes;
     home.unreadVoteCount = voteCount ?? 0;
     home.unreadCommentCount = commentCount ?? 0;
     home.unreadSystemNotifyCount = systemCount ?? 0;
+    home.update(MESSAGES_AND_COUNTS);
   }
 
   /** Removes the chat from the list and the store; its messages stay stored. */
   deleteChat(chatId: string): void {
     const home = this.home;
     home.chatList = home.chatList.filter((c) => c.chatId !== chatId);
+    home.update([HomeUpdateId.messageList]);
     const user = this._signedInUser();
     if (user) MessageDatabase.deleteChat(chatId, user.id).catch(logFailure("deleteChat"));
+  }
+
+  /**
+   * Subscribes to the messages that the message sync stored: those that came while the push channel
+   * was down never arrive as its frames.
+   */
+  listenSyncedMessages(onMessages: (messages: readonly ChatMessage[]) => void): Subscription {
+    return this._synced.listen(onMessages);
   }
 
   async onReceiveChatMessage(): Promise<void> {
@@ -311,7 +402,7 @@ export class UserService {
       try {
         do {
           this._syncAgain = false;
-          await this._syncOnce();
+          await this._syncWithinLimit();
         } while (this._syncAgain);
       } finally {
         this._syncRunning = null;
@@ -321,33 +412,51 @@ export class UserService {
     return this._syncRunning;
   }
 
-  private async _syncOnce(): Promise<void> {
+  /** A sync that is not over within its limit is given up: it fails and the next may run. */
+  private async _syncWithinLimit(): Promise<void> {
+    const count = ++this._syncCount;
+    const generation = this._generation;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<true>((resolve) => {
+      timer = setTimeout(() => resolve(true), this._syncLimitMs);
+    });
+    try {
+      const gaveUp = await Promise.race([this._syncOnce(count), late]);
+      if (gaveUp !== true) return;
+      this._syncCount++;
+      LOG.d(`message sync failed: not over within ${this._syncLimitMs} ms`);
+      if (generation === this._generation) this.ui.toast(SYNC_FAILED);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _syncOnce(count: number): Promise<void> {
     const user = this._signedInUser();
     if (!user) return;
     const generation = this._generation;
-    const stale = () => generation !== this._generation;
+    const stale = () => generation !== this._generation || count !== this._syncCount;
     await this._chatListReady.promise;
     if (stale()) return;
     try {
       const latest = await MessageDatabase.getLatestMessageId(user.id);
       if (stale()) return;
-      const json = await HttpManager.get(
-        "/message/list",
-        latest === null ? undefined : { messageId: latest },
-      );
+      const answer = await MessageApi.syncMessages(latest);
       if (stale()) return;
-      const { code, resp } = readSyncAnswer(json);
-      if (code === EXPIRED_CODE) {
-        Toast.show(SESSION_EXPIRED);
-        this.quitLogin();
+      if (answer.code === EXPIRED_CODE) {
+        this._sessionExpired();
         return;
       }
-      if (!resp) return;
+      const resp = answer.data;
+      if (!answer.isSuccess || !resp) return;
       const entries = resp.chatList ?? [];
       // the messages are stored before anything in memory changes: a failed write changes nothing
+      const synced: ChatMessage[] = [];
       for (const entry of entries) {
-        if ((entry.messages?.length ?? 0) > 0) await MessageDatabase.saveChatMessages(messagesOf(entry));
+        const messages = messagesOf(entry);
+        if (messages.length > 0) await MessageDatabase.saveChatMessages(messages);
         if (stale()) return;
+        synced.push(...messages);
       }
       const home = this.home;
       home.unreadVoteCount = resp.voteCount;
@@ -357,14 +466,16 @@ export class UserService {
       home.unreadSystemNotifyCount = resp.systemNotifyCount ?? 0;
       if (entries.length > 0) {
         const byId = new Map<string, Chat>(home.chatList.map((c) => [c.chatId, c]));
+        const saved: Promise<void>[] = [];
         const target = {
           localUserId: user.id,
           byId,
           chatList: home.chatList,
-          toChatStream: (m: ChatMessage) => Holder.messageController.publishChatMessage(m),
+          toChatStream: (m: ChatMessage) => this.pushChannel.publishChatMessage(m),
           saveChat: (chat: Chat) => {
-            MessageDatabase.saveChat(chat).catch(logFailure("saveChat"));
+            saved.push(MessageDatabase.saveChat(chat));
           },
+          isReading: (chatId: string) => home.isReadingChat(chatId),
         };
         let newest = latest ?? 0;
         for (const entry of entries) {
@@ -372,14 +483,18 @@ export class UserService {
           // every message merged counts, not only each chat's newest: none is fetched twice
           for (const m of entry.messages ?? []) newest = Math.max(newest, m.id);
         }
+        if (synced.length > 0) this._synced.add(synced);
+        home.sortChatList();
+        // the unread counts are kept before the cursor moves past the messages they count
+        await Promise.all(saved);
+        if (stale()) return;
         // a late or repeated answer must never move the cursor back
         await MessageDatabase.updateLatestMessageId(user.id, newest);
-        home.sortChatList();
       }
-      home.update([HomeUpdateId.messageList]);
+      home.update(MESSAGES_AND_COUNTS);
     } catch (error) {
       LOG.d(`message sync failed: ${errorMessage(error)}`);
-      if (!stale()) Toast.show(SYNC_FAILED);
+      if (!stale()) this.ui.toast(SYNC_FAILED);
     }
   }
 

@@ -3,6 +3,7 @@ import { Toast } from "../../app/toast";
 import { ApiException } from "../../models/api-exception";
 import type { Post } from "../../models/post";
 import { LOG } from "../../utils/log";
+import { NETWORK_ERROR } from "../../utils/messages";
 import { ListStatus } from "../list/list-status";
 
 /** What a post list page shows: the loading indicator, the list, or the full-page retry. */
@@ -80,7 +81,7 @@ export abstract class PostListController extends Controller {
   private _refreshFailed(e: unknown): void {
     if (this.isClosed) return;
     LOG.e("post list refresh failed", e);
-    Toast.show("网络错误");
+    Toast.show(NETWORK_ERROR);
     this.pageStatus = PageStatus.failed;
     this.update();
   }
@@ -151,7 +152,7 @@ export abstract class PostListController extends Controller {
       LOG.e("post list load failed", e);
       if (!this.isClosed) {
         this.status = ListStatus.failed;
-        Toast.show("网络错误");
+        Toast.show(NETWORK_ERROR);
       }
     }
     this.loadingMore = false;

@@ -6,11 +6,11 @@ import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { User } from "../../models/user";
 import { HttpManager } from "../../request/http-manager";
-import { RecordingAdapter } from "../../request/recording-adapter";
+import { samplePost } from "../../test/fixtures";
+import { RecordingAdapter } from "../../test/recording-adapter";
 import { PostContent } from "./PostContent";
 import { PostImageContent } from "./PostImageContent";
 import { PostItem } from "./PostItem";
-import { samplePost } from "./post-fixture";
 
 setupIonicReact({ mode: "ios" });
 

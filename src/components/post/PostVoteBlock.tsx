@@ -1,9 +1,10 @@
 import { checkmarkCircle } from "ionicons/icons";
 import { Holder } from "../../app/holder";
 import type { Post, PostVoteOption } from "../../models/post";
+import { votedIndex } from "../../service/poll-votes";
 import { AppIcon } from "../AppIcon";
 import { showAppDialog } from "../dialog/show-app-dialog";
-import { pollFraction, pollTotal, votedIndex } from "./poll-rules";
+import { pollFraction, pollTotal } from "./poll-rules";
 import "./post.css";
 
 function PostVoteOptionBar({

@@ -3,9 +3,11 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppUi } from "../../app/app-ui";
 import { nav } from "../../app/navigator";
 import type { Chat } from "../../models/chat";
-import { HomeController, HomeUpdateId } from "../../service/home-controller";
+import { type HomeController, HomeUpdateId } from "../../service/home-controller";
+import { testHome } from "../../test/test-home";
 import { HomeBottomNavigationBar } from "./HomeBottomNavigationBar";
 
 setupIonicReact({ mode: "ios" });
@@ -33,7 +35,7 @@ const chats = (...unread: number[]) => unread.map((unreadCount) => ({ unreadCoun
 const badgeOf = () => screen.getByRole("button", { name: "消息" }).querySelector(".lz-count-tip-small");
 
 it("has the five cells in order, the selected one marked", () => {
-  render(<Bar home={new HomeController()} />);
+  render(<Bar home={testHome(new AppUi())} />);
   const cells = within(screen.getByRole("navigation")).getAllByRole("button");
   expect(cells.map((c) => c.getAttribute("aria-label"))).toEqual(["首页", "发现", "发布", "消息", "我"]);
   expect(screen.getByRole("button", { name: "首页" }).getAttribute("aria-current")).toBe("page");
@@ -49,7 +51,7 @@ describe("the unread badge", () => {
     [60, 39, [], 0, "99"],
     [60, 39, [1], 0, "99+"],
   ])("%i comments, %i likes, chats %j, %i system notices: %s", (comment, vote, unread, system, text) => {
-    const home = new HomeController();
+    const home = testHome(new AppUi());
     home.unreadCommentCount = comment;
     home.unreadVoteCount = vote;
     home.chatList = chats(...unread);
@@ -61,7 +63,7 @@ describe("the unread badge", () => {
   it.each([HomeUpdateId.commentCount, HomeUpdateId.voteCount, HomeUpdateId.messageList])(
     "follows the counters on %s",
     (id) => {
-      const home = new HomeController();
+      const home = testHome(new AppUi());
       render(<Bar home={home} />);
       expect(badgeOf()).toBeNull();
       home.unreadCommentCount = 2;
@@ -78,7 +80,7 @@ describe("taps while signed out", () => {
     ["消息", 2],
     ["我", 3],
   ])("%s opens /login and keeps 首页 selected", (label) => {
-    const home = new HomeController();
+    const home = testHome(new AppUi());
     render(<Bar home={home} />);
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(nav.stack).toEqual(["/home", "/login"]);
@@ -87,7 +89,7 @@ describe("taps while signed out", () => {
   });
 
   it("发现 switches the page; 首页 again switches back, then a second tap scrolls to the top", async () => {
-    const home = new HomeController();
+    const home = testHome(new AppUi());
     const scrolls: number[] = [];
     home.scrollToTopController.listen((v) => scrolls.push(v));
     render(<Bar home={home} />);

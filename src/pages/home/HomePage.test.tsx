@@ -3,12 +3,14 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { AppUi } from "../../app/app-ui";
 import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { TeenagerModeProvider, TeenagerModeScope } from "../../app/teenager-mode";
 import { type Platform, setPlatform } from "../../platform/platform";
-import { HomeController, HomeUpdateId, newUniqueKey } from "../../service/home-controller";
+import { type HomeController, HomeUpdateId, newUniqueKey } from "../../service/home-controller";
 import type { UserService } from "../../service/user-service";
+import { testHome } from "../../test/test-home";
 import { HomePage } from "./HomePage";
 
 const mounts = vi.hoisted(() => ({ main: 0 }));
@@ -37,7 +39,7 @@ beforeEach(() => {
   signedIn = false;
   checkLogin.mockClear();
   setStyle.mockClear();
-  home = new HomeController();
+  home = testHome(new AppUi());
   vi.spyOn(Holder, "homeController", "get").mockReturnValue(home);
   vi.spyOn(Holder, "userService", "get").mockReturnValue({ checkLogin } as unknown as UserService);
   nav.setRoutes({ "/home": { page: Blank }, "/publish": { page: Blank } });
@@ -85,7 +87,7 @@ it("gives the 我 tab light status-bar icons and the others dark ones", async ()
   await screen.findByText("me tab");
   expect(setStyle).toHaveBeenLastCalledWith("light");
   fireEvent.click(screen.getByRole("button", { name: "消息" }));
-  await screen.findByText("消息", { selector: ".lz-home-empty-tab" });
+  await screen.findByRole("heading", { name: "消息" });
   expect(setStyle).toHaveBeenLastCalledWith("dark");
 });
 

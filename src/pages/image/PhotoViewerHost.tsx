@@ -29,9 +29,11 @@ export function PhotoViewerHost({
     const el = host.current;
     if (!el) return;
     let gone = false;
-    let viewer: Awaited<ReturnType<typeof openPhotoViewer>> | null = null;
+    const opening = new AbortController();
+    let viewer: Awaited<ReturnType<typeof openPhotoViewer>> = null;
     openPhotoViewer({
       host: el,
+      signal: opening.signal,
       urls,
       heroKeys,
       index,
@@ -42,7 +44,7 @@ export function PhotoViewerHost({
       },
     }).then(
       (v) => {
-        if (gone) v.destroy();
+        if (gone) v?.destroy();
         else viewer = v;
       },
       (e) => {
@@ -52,6 +54,7 @@ export function PhotoViewerHost({
     );
     return () => {
       gone = true;
+      opening.abort();
       viewer?.destroy();
     };
   }, []);

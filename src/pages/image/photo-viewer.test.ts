@@ -13,3 +13,23 @@ describe("slideBackgroundOpacity", () => {
     expect(slideBackgroundOpacity(dy, 800)).toBeCloseTo(opacity, 10);
   });
 });
+
+describe("openPhotoViewer", () => {
+  it("opens nothing once its signal is aborted", async () => {
+    const { openPhotoViewer } = await import("./photo-viewer");
+    const aborted = new AbortController();
+    aborted.abort();
+    const host = { appendChild: () => expect.fail("the viewer was drawn") } as unknown as HTMLElement;
+    const viewer = await openPhotoViewer({
+      host,
+      urls: ["https://x.cn/a.jpg"],
+      heroKeys: ["h"],
+      index: 0,
+      onChange: () => {},
+      onClosed: () => {},
+      onLongPress: () => {},
+      signal: aborted.signal,
+    });
+    expect(viewer).toBeNull();
+  });
+});

@@ -14,6 +14,8 @@ export interface PhotoViewerOptions {
   /** The viewer has closed (tap, slide-out). */
   onClosed(): void;
   onLongPress(index: number): void;
+  /** Once aborted, a viewer still loading never opens. */
+  signal?: AbortSignal;
 }
 
 export interface PhotoViewer {
@@ -56,11 +58,14 @@ function loadSize(url: string): Promise<{ width: number; height: number } | null
  * Opens photoswipe over the page: zoom up to 5 times, pan, swipe between images, slide away or tap
  * to close, with the flight from and back to the thumbnail.
  */
-export async function openPhotoViewer(o: PhotoViewerOptions): Promise<PhotoViewer> {
+export async function openPhotoViewer(o: PhotoViewerOptions): Promise<PhotoViewer | null> {
   const [{ default: PhotoSwipeClass }] = await Promise.all([
     import("photoswipe"),
     import("photoswipe/style.css"),
   ]);
+  // a page that went while the viewer loaded (or a view set up twice) gets none: one destroyed
+  // during its opening animation leaves its overlay behind
+  if (o.signal?.aborted) return null;
   const slides: SlideData[] = o.urls.map((src, i) => {
     const size = thumbnailSize(o.heroKeys[i]) ?? { width: window.innerWidth, height: window.innerWidth };
     return { src, msrc: src, ...size, alt: "" };

@@ -1,4 +1,5 @@
 import { chevronForward, swapHorizontal } from "ionicons/icons";
+import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { usePageController, useRoute } from "../../app/route-context";
 import { useUpdate } from "../../app/use-update";
@@ -16,7 +17,10 @@ import "./login.css";
 /** "/login": sign-in with a phone number and a text-message code or a password. */
 export function LoginPage() {
   const route = useRoute();
-  const controller = usePageController(LoginController, () => new LoginController(route.key));
+  const controller = usePageController(
+    LoginController,
+    () => new LoginController(route.key, { session: Holder.userService, system: Holder.systemService }),
+  );
   // Every change of the page's state raises an id that one of its parts shows, so the page follows all.
   useUpdate(controller);
   return (

@@ -1,11 +1,12 @@
 import { container } from "../../app/container";
+import { Holder } from "../../app/holder";
 import { usePageController } from "../../app/route-context";
 import { useUpdate } from "../../app/use-update";
 import { AppLoading } from "../../components/AppLoading";
 import { AppStatusBarWidget } from "../../components/AppStatusBarWidget";
 import { LoginAgreement } from "../../components/agreement/LoginAgreement";
 import { CustomAppBar } from "../../components/CustomAppBar";
-import { AccountInput } from "../../components/input/AccountInput";
+import { OperatorAccountInput } from "./OperatorAccountInput";
 import { OPERATOR_LOGIN_TAG, OperatorLoginController } from "./operator-login-controller";
 import { PasswordInput } from "./PasswordInput";
 import "./login.css";
@@ -16,7 +17,7 @@ const find = () => container.find(OperatorLoginController, OPERATOR_LOGIN_TAG);
 export function OperatorLoginPage() {
   const controller = usePageController(
     OperatorLoginController,
-    () => new OperatorLoginController(),
+    () => new OperatorLoginController(Holder.userService),
     OPERATOR_LOGIN_TAG,
   );
   useUpdate(controller, "login-button");
@@ -25,7 +26,7 @@ export function OperatorLoginPage() {
       <CustomAppBar background="#fff" />
       <div className="lz-login-body">
         <h1 className="lz-login-title">账号登录</h1>
-        <AccountInput value={controller.accountText} onChange={(t) => controller.setAccountText(t)} />
+        <OperatorAccountInput value={controller.accountText} onChange={(t) => controller.setAccountText(t)} />
         <PasswordInput
           value={controller.passwordText}
           onChange={(t) => controller.setPasswordText(t)}

@@ -1,4 +1,5 @@
 import { AxiosError } from "axios";
+import { NETWORK_ERROR } from "../../utils/messages";
 
 const MAX_LENGTH = 120;
 
@@ -8,8 +9,8 @@ const MAX_LENGTH = 120;
  */
 export function failureText(error: unknown): string {
   if (error instanceof AxiosError) {
-    return (error.message || error.code || "网络错误").slice(0, MAX_LENGTH);
+    return (error.message || error.code || NETWORK_ERROR).slice(0, MAX_LENGTH);
   }
   if (error instanceof Error) return (error.message || error.name).slice(0, MAX_LENGTH);
-  return "网络错误";
+  return NETWORK_ERROR;
 }

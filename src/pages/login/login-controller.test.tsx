@@ -3,14 +3,14 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { overlays } from "../../app/overlay";
 import { OverlayLayer } from "../../app/present";
 import { Toast, type ToastRecorder } from "../../app/toast";
 import { ApiException } from "../../models/api-exception";
 import { HttpManager } from "../../request/http-manager";
-import { RecordingAdapter } from "../../request/recording-adapter";
+import { SignInNotSavedError } from "../../service/user-service";
+import { RecordingAdapter } from "../../test/recording-adapter";
 import { configureLogging } from "../../utils/log";
 import { LoginController, LoginKind } from "./login-controller";
 
@@ -20,12 +20,18 @@ setupIonicReact({ mode: "ios" });
 
 const ROUTE = "r-login";
 let api: RecordingAdapter;
+const session = {
+  login: vi.fn<(phone: string, pass: string) => Promise<void>>(),
+  captchaLogin: vi.fn<(phone: string, code: string) => Promise<void>>(),
+};
+const system = { encrypt: vi.fn<(text: string) => Promise<string>>() };
 
 beforeEach(() => {
   api = new RecordingAdapter();
   HttpManager.init({ baseUrl: "http://127.0.0.1:1/api", adapter: api.adapter });
   toasts.detach();
   toasts = Toast.record();
+  for (const fake of [session.login, session.captchaLogin, system.encrypt]) fake.mockReset();
 });
 
 afterEach(async () => {
@@ -39,7 +45,7 @@ afterEach(async () => {
 });
 
 function controllerWith(texts: { kind?: number; phone?: string; code?: string; password?: string }) {
-  const c = new LoginController(ROUTE);
+  const c = new LoginController(ROUTE, { session, system });
   c.loginKind = texts.kind ?? LoginKind.code;
   c.setPhoneText(texts.phone ?? "");
   c.setCodeText(texts.code ?? "");
@@ -114,7 +120,7 @@ describe("login", () => {
   const sheetButton = (name: string) => screen.findByRole("button", { name });
 
   function signingIn() {
-    const captchaLogin = vi.spyOn(Holder.userService, "captchaLogin").mockResolvedValue();
+    const captchaLogin = session.captchaLogin.mockResolvedValue();
     const remove = vi.spyOn(nav, "remove").mockImplementation(() => {});
     return { captchaLogin, remove };
   }
@@ -161,10 +167,8 @@ describe("login", () => {
 
   it("ignores taps while a password sign-in runs, from before the encryption on", async () => {
     let encrypted: (text: string) => void = () => {};
-    const encrypt = vi
-      .spyOn(Holder.systemService, "encrypt")
-      .mockImplementation(() => new Promise((r) => (encrypted = r)));
-    const login = vi.spyOn(Holder.userService, "login").mockResolvedValue();
+    const encrypt = system.encrypt.mockImplementation(() => new Promise((r) => (encrypted = r)));
+    const login = session.login.mockResolvedValue();
     vi.spyOn(nav, "remove").mockImplementation(() => {});
     const c = controllerWith({ kind: LoginKind.password, phone: PHONE, password: "lanzhou123" });
     c.agree = true;
@@ -190,6 +194,7 @@ describe("login", () => {
     ["refused", new ApiException("验证码错误", 1), "验证码错误"],
     ["failed", new Error("socket hang up"), "网络错误"],
     ["failed in transport", transportFailure(), "网络错误"],
+    ["unstorable", new SignInNotSavedError(new Error("SQLITE_FULL")), "登录失败：无法保存登录信息"],
   ])("a %s sign-in shows its toast and keeps the page, texts and tick", async (_n, error, toast) => {
     const logged: { message: string; error: unknown }[] = [];
     configureLogging({

@@ -1,18 +1,24 @@
 import { UserApi } from "../../api/user-api";
 import { Controller } from "../../app/controller";
-import { Holder } from "../../app/holder";
 import { nav } from "../../app/navigator";
 import { Toast } from "../../app/toast";
 import { PHONE_NUMBER_LENGTH } from "../../components/input/phone-number-text";
 import { ApiException } from "../../models/api-exception";
+import type { SystemService } from "../../service/system-service";
+import { SignInNotSavedError, type UserService } from "../../service/user-service";
 import { LOG } from "../../utils/log";
+import { NETWORK_ERROR } from "../../utils/messages";
 import { AUTH_CODE_LENGTH } from "./auth-code-text";
 import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
 
 export const LoginKind = { code: 0, password: 1 } as const;
 
-export const NETWORK_ERROR = "网络错误";
+export interface LoginControllerDeps {
+  readonly session: Pick<UserService, "login" | "captchaLogin">;
+  /** Encrypts the password before it leaves the page. */
+  readonly system: Pick<SystemService, "encrypt">;
+}
 
 /** The state of "/login": the three texts, the sign-in kind and the consent box. */
 export class LoginController extends Controller {
@@ -29,7 +35,10 @@ export class LoginController extends Controller {
   private _signingIn = false;
 
   /** @param routeKey the page's own route, closed after a sign-in */
-  constructor(private readonly routeKey: string) {
+  constructor(
+    private readonly routeKey: string,
+    private readonly deps: LoginControllerDeps,
+  ) {
     super();
   }
 
@@ -98,10 +107,10 @@ export class LoginController extends Controller {
   }
 
   private async _signIn(): Promise<void> {
-    const userService = Holder.userService;
+    const userService = this.deps.session;
     try {
       if (this.loginKind === LoginKind.password) {
-        const pass = await Holder.systemService.encrypt(this.passwordText);
+        const pass = await this.deps.system.encrypt(this.passwordText);
         this._setLoading(true);
         await userService.login(this.phoneText, pass);
       } else {
@@ -112,6 +121,8 @@ export class LoginController extends Controller {
     } catch (error) {
       if (error instanceof ApiException) {
         Toast.show(error.msg);
+      } else if (error instanceof SignInNotSavedError) {
+        Toast.show(error.message);
       } else {
         LOG.e(`sign-in failed: ${failureText(error)}`);
         Toast.show(NETWORK_ERROR);

@@ -1,8 +1,10 @@
 import { Controller } from "../../app/controller";
-import { Holder } from "../../app/holder";
 import { HOME_ROUTE, nav } from "../../app/navigator";
 import { Toast } from "../../app/toast";
+import type { UserService } from "../../service/user-service";
 import { LOG } from "../../utils/log";
+import { NETWORK_ERROR } from "../../utils/messages";
+import { accountText } from "./account-text";
 import { ensureAgreed } from "./consent";
 import { failureText } from "./failure-text";
 
@@ -16,8 +18,13 @@ export class OperatorLoginController extends Controller {
   loading = false;
   private _signingIn = false;
 
+  constructor(private readonly session: Pick<UserService, "accountLogin">) {
+    super();
+  }
+
+  /** A longer text (a paste) is cut to the field's limit. */
   setAccountText(text: string): void {
-    this.accountText = text;
+    this.accountText = accountText(text);
     this.update(["login-button"]);
   }
 
@@ -43,11 +50,11 @@ export class OperatorLoginController extends Controller {
       this._setLoading(true);
       let signedIn = false;
       try {
-        signedIn = await Holder.userService.accountLogin(this.accountText, this.passwordText);
+        signedIn = await this.session.accountLogin(this.accountText, this.passwordText);
       } catch (error) {
-        const text = failureText(error);
-        LOG.e(`operator sign-in failed: ${text}`);
-        Toast.show(text);
+        // the failure's own text is the transport's English: it goes to the log, the user reads ours
+        LOG.e(`operator sign-in failed: ${failureText(error)}`);
+        Toast.show(NETWORK_ERROR);
       }
       this._setLoading(false);
       if (signedIn) backToHome();

@@ -5,10 +5,22 @@ import { Preferences } from "../preferences";
 import { createBrowserPushSocket } from "../push-socket/browser-push-socket";
 import { createIndexedDbSecureStorage } from "../secure-storage/indexeddb-secure-storage";
 import { BrowserBackButton } from "./browser-back-button";
-import { LocalStorageStore } from "./local-storage-store";
+import { IndexedDbStore } from "./indexeddb-store";
+import { SingleTabLock } from "./single-tab-lock";
+
+/** Where an older version kept the preferences; absent where the site may not use storage. */
+function legacyStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
 
 export function createBrowserPlatform(): Platform {
-  const preferences = new Preferences(new LocalStorageStore(window.localStorage));
+  // older browsers have no Web Locks, whatever the types say
+  const singleTab = new SingleTabLock(navigator.locks as LockManager | undefined);
+  const preferences = new Preferences(new IndexedDbStore(indexedDB, legacyStorage, () => singleTab.wait()));
   return {
     name: "browser",
     preferences,
@@ -31,7 +43,12 @@ export function createBrowserPlatform(): Platform {
         window.open(url, "_blank", "noopener,noreferrer");
       },
     },
-    openDatabase: async (name) => (await import("../sql/worker-sql-driver")).openWorkerDatabase(name),
+    waitForSingleTab: (onWaiting) => singleTab.wait(onWaiting),
+    // the database's files let one tab in: never without the lock, whoever asks for it first
+    openDatabase: async (name) => {
+      await singleTab.wait();
+      return (await import("../sql/worker-sql-driver")).openWorkerDatabase(name);
+    },
     secureStorage: createIndexedDbSecureStorage(),
     pushSocket: createBrowserPushSocket(),
   };

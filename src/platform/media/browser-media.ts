@@ -35,6 +35,11 @@ export function createBrowserMedia(doc: Document = document): MediaPort {
         input.click();
       });
     },
+    async readImage(url) {
+      const res = await fetch(url, { mode: "cors", cache: "force-cache" });
+      if (!res.ok) throw new Error(`image answer ${res.status}`);
+      return res.blob();
+    },
     async saveImage(image, name) {
       const url = URL.createObjectURL(image);
       try {

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { Media } from "@capacitor-community/media";
 import { FilePicker } from "@capawesome/capacitor-file-picker";
 import { LOG } from "../../utils/log";
@@ -24,6 +24,18 @@ function blobToDataUrl(blob: Blob): Promise<string> {
     reader.onerror = () => reject(reader.error);
     reader.readAsDataURL(blob);
   });
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === name) return value;
+  return undefined;
+}
+
+function base64Blob(base64: string, type: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
 }
 
 /** Android requires an album to save into; the app keeps its own. */
@@ -62,6 +74,13 @@ export function createCapacitorMedia(): MediaPort {
           },
         ];
       });
+    },
+    async readImage(url) {
+      const answer = await CapacitorHttp.get({ url, responseType: "blob" });
+      if (answer.status < 200 || answer.status >= 300) throw new Error(`image answer ${answer.status}`);
+      // the native side hands a file's bytes over as Base64
+      const type = headerValue(answer.headers, "content-type") ?? "application/octet-stream";
+      return base64Blob(String(answer.data), type);
     },
     async saveImage(image) {
       const path = await blobToDataUrl(image);

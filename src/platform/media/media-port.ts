@@ -22,4 +22,9 @@ export interface MediaPort {
   pickImages(options: PickImagesOptions): Promise<PickedMedia[]>;
   /** Saves an image to the gallery (a download in the browser). */
   saveImage(image: Blob, name: string): Promise<void>;
+  /**
+   * The file of a network picture, for saving and scanning: in the browser a CORS request the HTTP
+   * cache may answer, on the phone the native request, which needs no CORS.
+   */
+  readImage(url: string): Promise<Blob>;
 }

@@ -14,6 +14,15 @@ export class MemoryMedia implements MediaPort {
     return next.slice(0, max);
   }
 
+  /** The pictures `readImage` finds, by address. */
+  readonly images = new Map<string, Blob>();
+
+  async readImage(url: string): Promise<Blob> {
+    const found = this.images.get(url);
+    if (!found) throw new Error(`no picture at ${url}`);
+    return found;
+  }
+
   async saveImage(image: Blob, name: string): Promise<void> {
     if (this.saveError) throw this.saveError;
     this.saved.push({ image, name });

@@ -8,7 +8,8 @@ import {
 
 /**
  * The browser build: a page cannot set headers on a WebSocket upgrade, so the token goes in the
- * query parameter "token", which the service also accepts.
+ * query parameter "token", which the service also accepts. Nor does a page see the status of a
+ * refused upgrade, so a refusal fails as any failed opening does (never `PushRefusedError`).
  */
 export function createBrowserPushSocket(): PushSocketPort {
   return {

@@ -1,5 +1,12 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
-import type { PushSocket, PushSocketHandlers, PushSocketOptions, PushSocketPort } from "./push-socket";
+import { errorMessage } from "../../utils/errors";
+import {
+  PushRefusedError,
+  type PushSocket,
+  type PushSocketHandlers,
+  type PushSocketOptions,
+  type PushSocketPort,
+} from "./push-socket";
 
 /** The app's own native socket (PushSocketPlugin.java), which can send the upgrade header "token". */
 interface PushSocketPlugin {
@@ -17,6 +24,15 @@ interface PushSocketPlugin {
 }
 
 const PushSocketNative = registerPlugin<PushSocketPlugin>("PushSocket");
+
+// OkHttp's words for an upgrade answered with another status: "Expected HTTP 101 response but was '401 Unauthorized'"
+const REFUSED = /Expected HTTP 101 response but was '(\d{3})\b/;
+
+/** A failed opening as the port reports it: a refusal by status when the native text names one. */
+export function openingFailure(error: unknown): unknown {
+  const status = REFUSED.exec(errorMessage(error))?.[1];
+  return status === undefined ? error : new PushRefusedError(Number(status));
+}
 
 export function createCapacitorPushSocket(): PushSocketPort {
   let nextId = 1;
@@ -44,6 +60,8 @@ export function createCapacitorPushSocket(): PushSocketPort {
         url,
         token: options.token,
         connectTimeoutMs: options.connectTimeoutMs,
+      }).catch((error: unknown) => {
+        throw openingFailure(error);
       });
       live.set(id, handlers);
       return {

@@ -1,4 +1,10 @@
-import type { PushSocket, PushSocketHandlers, PushSocketOptions, PushSocketPort } from "./push-socket";
+import {
+  PushRefusedError,
+  type PushSocket,
+  type PushSocketHandlers,
+  type PushSocketOptions,
+  type PushSocketPort,
+} from "./push-socket";
 
 /** Node (tests, scripts): the `ws` client, which sends the token as the upgrade header "token". */
 export function createNodePushSocket(): PushSocketPort {
@@ -22,7 +28,7 @@ export function createNodePushSocket(): PushSocketPort {
           resolve();
         });
         ws.once("error", fail);
-        ws.once("unexpected-response", (_req, res) => fail(new Error(`upgrade refused: ${res.statusCode}`)));
+        ws.once("unexpected-response", (_req, res) => fail(new PushRefusedError(res.statusCode ?? 0)));
         ws.once("close", (code) => fail(new Error(`closed while opening: ${code}`)));
       });
       ws.on("message", (data, isBinary) => {

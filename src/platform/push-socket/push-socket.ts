@@ -20,7 +20,9 @@ export interface PushSocketOptions {
 
 /**
  * The push channel's transport: a WebSocket that only receives text frames. `open` resolves once the
- * socket is open and rejects when it cannot be opened; the handlers are called only after that.
+ * socket is open and rejects when it cannot be opened (with `PushRefusedError` where the platform
+ * lets it see that the server answered the upgrade with an HTTP status); the handlers are called
+ * only after that.
  */
 export interface PushSocketPort {
   open(url: string, options: PushSocketOptions, handlers: PushSocketHandlers): Promise<PushSocket>;
@@ -31,4 +33,18 @@ export function withTokenQuery(url: string, token: string): string {
   const u = new URL(url);
   u.searchParams.set("token", token);
   return u.toString();
+}
+
+/** The server answered the upgrade with an HTTP status instead of opening the socket. */
+export class PushRefusedError extends Error {
+  override readonly name = "PushRefusedError";
+
+  constructor(readonly status: number) {
+    super(`upgrade refused: ${status}`);
+  }
+
+  /** The server does not take the session's token (401). */
+  get unauthorised(): boolean {
+    return this.status === 401;
+  }
 }

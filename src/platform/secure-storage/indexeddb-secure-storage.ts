@@ -1,3 +1,4 @@
+import { openIndexedDb, request } from "../browser/indexeddb";
 import {
   EncryptedSecureStorage,
   generateSecretKey,
@@ -12,29 +13,9 @@ const SEALED = "sealed";
 const KEY_ID = "secret-key";
 
 function openDb(idb: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = idb.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(KEYS);
-      req.result.createObjectStore(SEALED);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function request<T>(
-  db: IDBDatabase,
-  store: string,
-  mode: IDBTransactionMode,
-  op: (s: IDBObjectStore) => IDBRequest,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(store, mode);
-    const req = op(tx.objectStore(store));
-    tx.oncomplete = () => resolve(req.result as T);
-    tx.onerror = () => reject(tx.error ?? req.error);
-    tx.onabort = () => reject(tx.error ?? new Error("transaction aborted"));
+  return openIndexedDb(idb, DB_NAME, 1, (db) => {
+    db.createObjectStore(KEYS);
+    db.createObjectStore(SEALED);
   });
 }
 

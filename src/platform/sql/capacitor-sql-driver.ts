@@ -8,10 +8,21 @@ import {
   versionPragma,
 } from "./sql-driver";
 
-/** The phone's database: native SQLite through the Capacitor plugin, in the app's database directory. */
+/** The parts of the plugin's connection manager this driver uses. */
+export type SqliteConnections = Pick<
+  SQLiteConnection,
+  | "isDatabase"
+  | "moveDatabasesAndAddSuffix"
+  | "isConnection"
+  | "createConnection"
+  | "retrieveConnection"
+  | "closeConnection"
+>;
+
+/** The phone's database: native SQLite through the Capacitor plugin, in the app's database folder. */
 export class CapacitorSqlDriver implements SqlDriver {
   constructor(
-    private readonly sqlite: SQLiteConnection,
+    private readonly sqlite: SqliteConnections,
     private readonly conn: SQLiteDBConnection,
     private readonly name: string,
   ) {}
@@ -45,12 +56,20 @@ export class CapacitorSqlDriver implements SqlDriver {
 }
 
 /**
- * Opens the named database. The plugin names its file after the connection ("app" gives the file
- * "appSQLite.db"), so the ".db" ending is left to it.
+ * Opens the named database. The plugin keeps the database "app" in the file "appSQLite.db" of the
+ * app's database folder, where an earlier version of the app left its "app.db": that file is moved
+ * under the plugin's name before the connection is made, so its tables are upgraded instead of
+ * started anew. Only while the plugin has no database of its own, since the move replaces one; the
+ * move takes the file away, so it happens once. It is a rename within the folder: a start killed
+ * halfway leaves one whole file or the other.
  */
-export async function openCapacitorDatabase(name: string): Promise<SqlDriver> {
+export async function openCapacitorDatabase(
+  name: string,
+  sqlite: SqliteConnections = new SQLiteConnection(CapacitorSQLite),
+): Promise<SqlDriver> {
   const base = name.replace(/\.db$/, "");
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  if (!(await sqlite.isDatabase(base)).result)
+    await sqlite.moveDatabasesAndAddSuffix("default", [`${base}.db`]);
   const conn = (await sqlite.isConnection(base, false)).result
     ? await sqlite.retrieveConnection(base, false)
     : await sqlite.createConnection(base, false, "no-encryption", 1, false);

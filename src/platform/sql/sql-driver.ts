@@ -35,6 +35,11 @@ export interface SqlDriver {
   close(): Promise<void>;
 }
 
+/** The engine under a driver is gone (its worker failed): this call and every later one fail. */
+export class SqlEngineLostError extends Error {
+  override readonly name = "SqlEngineLostError";
+}
+
 /** Opens (creating when needed) the named database of the platform. */
 export type SqlDriverFactory = (name: string) => Promise<SqlDriver>;
 

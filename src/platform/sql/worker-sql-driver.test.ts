@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openMemoryDatabase } from "./memory-sql-driver";
+import { SqlEngineLostError } from "./sql-driver";
 import type { WorkerRequest, WorkerResponse } from "./worker-protocol";
 import { WorkerSqlDriver } from "./worker-sql-driver";
 
@@ -48,12 +49,18 @@ describe("WorkerSqlDriver", () => {
     expect(await version).toBe(2);
   });
 
-  it("fails every waiting call when the worker dies", async () => {
+  it("fails every waiting call and every later one when the worker dies, instead of waiting for ever", async () => {
     const w = await fakeWorker();
     w.postMessage = () => {};
     const db = new WorkerSqlDriver(w as unknown as Worker);
     const pending = db.getVersion();
     w.onerror?.({ message: "script failed to load" } as ErrorEvent);
     await expect(pending).rejects.toThrow(/script failed to load/);
+    const later = Promise.race([
+      db.query("select 1"),
+      new Promise((resolve) => setTimeout(() => resolve("still waiting"), 100)),
+    ]);
+    await expect(later).rejects.toThrow(SqlEngineLostError);
+    await expect(pending).rejects.toThrow(SqlEngineLostError);
   });
 });

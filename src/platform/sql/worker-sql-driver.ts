@@ -1,4 +1,11 @@
-import type { SqlChanges, SqlDriver, SqlRow, SqlStatement, SqlValue } from "./sql-driver";
+import {
+  type SqlChanges,
+  type SqlDriver,
+  SqlEngineLostError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "./sql-driver";
 import type { WorkerRequest, WorkerResponse } from "./worker-protocol";
 
 type Call = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
@@ -7,6 +14,7 @@ type Call = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 
 export class WorkerSqlDriver implements SqlDriver {
   private _next = 1;
   private readonly _pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  private _lost: SqlEngineLostError | null = null;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
@@ -18,13 +26,15 @@ export class WorkerSqlDriver implements SqlDriver {
       else p.reject(new Error(res.error));
     };
     worker.onerror = (event) => {
-      const error = new Error(`database worker failed: ${event.message}`);
-      for (const p of this._pending.values()) p.reject(error);
+      // A worker that failed answers nothing more: a call posted to it would wait for ever.
+      this._lost = new SqlEngineLostError(`database worker failed: ${event.message}`);
+      for (const p of this._pending.values()) p.reject(this._lost);
       this._pending.clear();
     };
   }
 
   call<T>(call: Call): Promise<T> {
+    if (this._lost) return Promise.reject(this._lost);
     const id = this._next++;
     return new Promise<T>((resolve, reject) => {
       this._pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
@@ -53,8 +63,11 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   async close(): Promise<void> {
-    await this.call({ op: "close" });
-    this.worker.terminate();
+    try {
+      await this.call({ op: "close" });
+    } finally {
+      this.worker.terminate();
+    }
   }
 }
 

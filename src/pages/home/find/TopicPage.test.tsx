@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { nav } from "../../../app/navigator";
 import { Topic } from "../../../models/topic";
 import { HttpManager } from "../../../request/http-manager";
-import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
+import { RecordingAdapter } from "../../../test/recording-adapter";
 import { TopicPage } from "./TopicPage";
 
 const NAMES = ["校园日常", "二手交易", "学习交流", "美食", "运动", "求助", "失物招领", "社团"];
@@ -39,11 +39,21 @@ it("lists every topic once they arrive; a tap opens that topic's page with the t
   expect(shown).toMatchObject({ id: 3, name: "学习交流" });
 });
 
-it.each<[string, RecordedAnswer]>([
-  ["no topics", { body: { code: 0, msg: "ok", data: [] } }],
-  ["a failure", { status: 500, body: "" }],
-])("keeps its loading indicator after %s, and asks only once", async (_, answer) => {
-  transport.answer = () => answer;
+it("offers a retry after a failure, which asks again and lists the topics", async () => {
+  let fail = true;
+  transport.answer = () =>
+    fail ? { status: 500, body: "" } : { body: { code: 0, msg: "ok", data: [{ id: 1, name: "运动" }] } };
+  render(<TopicPage />);
+  const retry = await screen.findByRole("button", { name: "加载失败，点击重试" });
+  expect(screen.queryByRole("progressbar")).toBeNull();
+  fail = false;
+  fireEvent.click(retry);
+  await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(1));
+  expect(transport.requests).toHaveLength(2);
+});
+
+it("keeps its loading indicator when there are no topics, and asks only once", async () => {
+  transport.answer = () => ({ body: { code: 0, msg: "ok", data: [] } });
   render(<TopicPage />);
   await waitFor(() => expect(transport.requests).toHaveLength(1));
   await new Promise((r) => setTimeout(r, 20));

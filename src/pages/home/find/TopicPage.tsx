@@ -11,6 +11,13 @@ export function TopicPage() {
     (c) => void c.load(),
   );
   useUpdate(controller);
+  if (controller.failed) {
+    return (
+      <button type="button" className="lz-post-list-retry" onClick={() => void controller.retry()}>
+        加载失败，点击重试
+      </button>
+    );
+  }
   if (controller.loading || controller.topics.length === 0) {
     return (
       <div className="lz-post-list-center">

@@ -4,7 +4,7 @@ import { Toast, type ToastRecorder } from "../../../app/toast";
 import { ListStatus } from "../../../components/list/list-status";
 import { DeviceInfo } from "../../../models/device-info";
 import { HttpManager } from "../../../request/http-manager";
-import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
+import { type RecordedAnswer, RecordingAdapter } from "../../../test/recording-adapter";
 import { FocusPostListController } from "./focus-post-list-controller";
 
 let toasts: ToastRecorder = Toast.record();

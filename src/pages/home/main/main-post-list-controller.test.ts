@@ -8,7 +8,7 @@ import { ListStatus } from "../../../components/list/list-status";
 import { ApiException } from "../../../models/api-exception";
 import { DeviceInfo } from "../../../models/device-info";
 import { HttpManager } from "../../../request/http-manager";
-import { type RecordedAnswer, RecordingAdapter } from "../../../request/recording-adapter";
+import { type RecordedAnswer, RecordingAdapter } from "../../../test/recording-adapter";
 import { MainPostListController } from "./main-post-list-controller";
 
 let toasts: ToastRecorder = Toast.record();

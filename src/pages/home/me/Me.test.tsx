@@ -2,12 +2,14 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUi } from "../../../app/app-ui";
 import { Holder } from "../../../app/holder";
 import { nav } from "../../../app/navigator";
 import { User } from "../../../models/user";
 import { createMemoryPlatform } from "../../../platform/memory/memory-platform";
 import { setPlatform } from "../../../platform/platform";
-import { HomeController, HomeUpdateId } from "../../../service/home-controller";
+import { type HomeController, HomeUpdateId } from "../../../service/home-controller";
+import { testHome } from "../../../test/test-home";
 import { Me } from "./Me";
 import { meSubtitle } from "./me-subtitle";
 
@@ -31,7 +33,7 @@ function user(patch: Partial<Record<string, unknown>> = {}): User {
 let home: HomeController;
 beforeEach(() => {
   setPlatform(createMemoryPlatform());
-  home = new HomeController();
+  home = testHome(new AppUi());
   nav.setRoutes({ "/home": { page: Page }, "/login": { page: Page } });
   nav.start("/home");
 });
