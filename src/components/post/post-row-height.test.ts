@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { samplePost } from "./post-fixture";
+import { samplePost } from "../../test/fixtures";
 import { estimatePostRowHeight, textLines } from "./post-row-height";
 
 const cjk = (n: number) => "字".repeat(n);
