@@ -1,15 +1,15 @@
+import { type Key, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { useUpdate } from "../../app/use-update";
 import type { Post } from "../../models/post";
 import type { Subscription } from "../../utils/streams";
+import { whenIdle } from "../../utils/when-idle";
 import { AppLoading } from "../AppLoading";
 import { ListEndFooter } from "../list/ListEndFooter";
-import { ListStage, useListStage } from "../list/list-stage";
 import { shouldLoadMore } from "../list/load-more";
 import { usePullToRefresh } from "../list/pull-to-refresh";
 import { RefreshIndicator } from "../list/RefreshIndicator";
-import type { RowKey, RowSpan } from "../list/row-layout";
-import { INITIAL_LIST_RECT, type ListView, useVirtualRows } from "../list/use-virtual-rows";
+import { INITIAL_LIST_RECT, OBSERVED_SIZES } from "../list/virtual-measure";
 import { estimatePostRowHeight } from "../post/post-row-height";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
@@ -73,46 +73,53 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
   const posts = controller.posts;
 
   // From the list's own figures: reading the element's would force a layout on every scroll event.
-  const view = useRef<ListView | null>(null);
+  const sizes = useRef({ total: 0, offset: 0, height: 0 });
   const onScroll = useCallback(() => {
-    const v = view.current;
-    if (!v || v.height === 0) return;
+    const s = sizes.current;
+    if (s.height === 0) return;
     const near = shouldLoadMore({
-      maxExtent: v.total + FOOTER_HEIGHT - v.height,
-      offset: v.offset,
+      maxExtent: s.total + FOOTER_HEIGHT - s.height,
+      offset: s.offset,
       status: controller.status,
       loading: controller.loadingMore,
     });
     if (near) void controller.loadMore();
   }, [controller]);
-  const onView = useCallback(
-    (v: ListView) => {
-      view.current = v;
-      onScroll();
-    },
-    [onScroll],
-  );
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const pull = usePullToRefresh(el, refresh, onScroll);
 
-  // the same between scroll frames, or the list places every row again on each of them
-  const keyOf = useCallback((i: number) => posts[i]?.id ?? i, [posts]);
-  const estimate = useCallback(
+  // stable between scroll frames, or the list measures every row again on each of them
+  const getItemKey = useCallback((i: number) => posts[i]?.id ?? i, [posts]);
+  const estimateSize = useCallback(
     (i: number) => {
       const post = posts[i];
       return post ? estimateRow(post) : 0;
     },
     [posts],
   );
+  // Attached once the first frame is painted: attaching reads the list's scroll size, which in the
+  // frame that builds the list would force its whole first layout in the middle of the commit.
   const attached = stage !== ListStage.building;
-  const list = useVirtualRows({
-    el,
-    attached,
+  const getScrollElement = useCallback(() => (attached ? el : null), [el, attached]);
+  const virtualizer = useVirtualizer({
     count: posts.length,
-    keyOf,
-    estimate,
+    getScrollElement,
+    estimateSize,
+    ...OBSERVED_SIZES,
     overscan,
-    onView,
+    getItemKey,
+    // The rows are moved in place while scrolling; the list renders only when rows come or go, and
+    // then after the scroll event, not inside it.
+    directDomUpdates: true,
+    useFlushSync: false,
+    onChange: (v) => {
+      sizes.current = {
+        total: v.getTotalSize(),
+        offset: v.scrollOffset ?? 0,
+        height: v.scrollRect?.height ?? 0,
+      };
+      onScroll();
+    },
   });
 
   useEffect(() => {
@@ -135,7 +142,12 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
     [controller],
   );
 
-  const items = useRowsInBatches(list.rows, list.offset, list.offset + list.height);
+  const offset = virtualizer.scrollOffset ?? 0;
+  const items = useRowsInBatches(
+    virtualizer.getVirtualItems(),
+    offset,
+    offset + (virtualizer.scrollRect?.height ?? 0),
+  );
   const keys = items.map((item) => item.key);
   // Rows that come or go are laid out in the commit that builds or drops them, in a task of their
   // own. Left dirty, the scroll handler of the next frame forces that layout, on top of the frame's
@@ -146,6 +158,7 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
     if (attached && rowKeys) el?.getBoundingClientRect();
   }, [el, attached, rowKeys]);
   const slotOf = useRowSlots(keys);
+  const measureRef = useRowRefs(keys, virtualizer.measureElement);
   return (
     <div ref={setEl} className="lz-refresh-list" data-testid="post-list">
       <RefreshIndicator state={pull} />
@@ -153,7 +166,7 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
         className={`lz-refresh-list-content${pull.dragging ? "" : " lz-refresh-settling"}`}
         style={pull.pulled ? { transform: `translateY(${pull.pulled}px)` } : undefined}
       >
-        <div ref={list.containerRef} className="lz-virtual-items">
+        <div ref={virtualizer.containerRef} className="lz-virtual-items">
           {items.map((item) => {
             const post = posts[item.index];
             if (!post) return null;
@@ -162,7 +175,7 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
                 key={slotOf.get(item.key)}
                 className="lz-post-list-row"
                 data-index={item.index}
-                ref={list.rowRef(item.key)}
+                ref={measureRef(item.key)}
               >
                 <PostRow post={post} onResult={onResult} />
               </div>
@@ -182,13 +195,42 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
   );
 }
 
+enum ListStage {
+  /** The first frame: only the rows the screen shows, and no scroll element read. */
+  building,
+  /** Painted: the list follows its scroll element. */
+  painted,
+  /** Idle after that: the rows beyond the screen are built too. */
+  settled,
+}
+
+function useListStage(): ListStage {
+  const [stage, setStage] = useState(ListStage.building);
+  useEffect(() => {
+    let cancel = () => {};
+    // a task queued from the frame's own callback runs once that frame is painted
+    const frame = requestAnimationFrame(() => {
+      const timer = setTimeout(() => {
+        setStage(ListStage.painted);
+        cancel = whenIdle(() => setStage(ListStage.settled), 500);
+      }, 0);
+      cancel = () => clearTimeout(timer);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, []);
+  return stage;
+}
+
 /**
  * The rows to build now: those on the screen at once, the margin built ahead of the scroll one row
  * a frame. A frame then lays out at most one row that came in ahead of the scroll, instead of every
  * row that a quick scroll brought in at once.
  */
-function useRowsInBatches(items: RowSpan[], top: number, bottom: number): RowSpan[] {
-  const built = useRef(new Set<RowKey>());
+function useRowsInBatches(items: VirtualItem[], top: number, bottom: number): VirtualItem[] {
+  const built = useRef(new Set<Key>());
   const [, buildMore] = useReducer((n: number) => n + 1, 0);
   const { waiting } = pickRowsToBuild(items, built.current, top, bottom);
   useEffect(() => {
@@ -204,8 +246,8 @@ function useRowsInBatches(items: RowSpan[], top: number, bottom: number): RowSpa
  * when it leaves: keyed by slot, a row coming into view takes over the elements of the one that
  * left instead of building all of its own, so a long scroll builds (and throws away) little.
  */
-function useRowSlots(keys: readonly RowKey[]): ReadonlyMap<RowKey, number> {
-  const slots = useRef(new Map<RowKey, number>());
+function useRowSlots(keys: readonly Key[]): ReadonlyMap<Key, number> {
+  const slots = useRef(new Map<Key, number>());
   const shown = new Set(keys);
   const taken = new Set<number>();
   for (const [key, slot] of slots.current) {
@@ -220,4 +262,25 @@ function useRowSlots(keys: readonly RowKey[]): ReadonlyMap<RowKey, number> {
     taken.add(free);
   }
   return slots.current;
+}
+
+/**
+ * The measuring ref of each shown row, one per post: a slot that takes over another post gets a new
+ * one, so the list registers the element under its new post.
+ */
+function useRowRefs(
+  keys: readonly Key[],
+  measure: (node: HTMLDivElement | null) => void,
+): (key: Key) => (node: HTMLDivElement | null) => void {
+  const refs = useRef(new Map<Key, (node: HTMLDivElement | null) => void>());
+  const shown = new Set(keys);
+  for (const key of refs.current.keys()) if (!shown.has(key)) refs.current.delete(key);
+  return (key) => {
+    let ref = refs.current.get(key);
+    if (!ref) {
+      ref = (node) => measure(node);
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
 }

@@ -45,7 +45,7 @@ describe("pickRowsToBuild", () => {
       waiting: true,
     },
   ])("$name", ({ built, wanted, now, waiting }) => {
-    const set = new Set<number | string>(built);
+    const set = new Set<number | string | bigint>(built);
     expect(pickRowsToBuild(rows(...wanted), set, TOP, BOTTOM)).toEqual({ waiting });
     expect([...set].sort((a, b) => Number(a) - Number(b))).toEqual(now);
   });

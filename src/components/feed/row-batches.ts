@@ -1,7 +1,7 @@
-import type { RowKey } from "../list/row-layout";
+import type { Key } from "@tanstack/react-virtual";
 
 export interface RowSpan {
-  key: RowKey;
+  key: Key;
   start: number;
   end: number;
 }
@@ -17,7 +17,7 @@ const awayFrom = (row: RowSpan, top: number, bottom: number) =>
  */
 export function pickRowsToBuild(
   wanted: readonly RowSpan[],
-  built: Set<RowKey>,
+  built: Set<Key>,
   top: number,
   bottom: number,
 ): { waiting: boolean } {
