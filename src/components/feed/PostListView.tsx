@@ -3,13 +3,19 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState }
 import { useUpdate } from "../../app/use-update";
 import type { Post } from "../../models/post";
 import type { Subscription } from "../../utils/streams";
-import { whenIdle } from "../../utils/when-idle";
 import { AppLoading } from "../AppLoading";
 import { ListEndFooter } from "../list/ListEndFooter";
+import { ListStage, useListStage } from "../list/list-stage";
 import { shouldLoadMore } from "../list/load-more";
 import { usePullToRefresh } from "../list/pull-to-refresh";
 import { RefreshIndicator } from "../list/RefreshIndicator";
-import { INITIAL_LIST_RECT, OBSERVED_SIZES } from "../list/virtual-measure";
+import {
+  INITIAL_LIST_RECT,
+  type ListView,
+  listViewOf,
+  MOVED_IN_PLACE,
+  OBSERVED_SIZES,
+} from "../list/virtual-measure";
 import { estimatePostRowHeight } from "../post/post-row-height";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
@@ -72,10 +78,9 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
   const overscan = stage === ListStage.settled ? OVERSCAN : 0;
   const posts = controller.posts;
 
-  // From the list's own figures: reading the element's would force a layout on every scroll event.
-  const sizes = useRef({ total: 0, offset: 0, height: 0 });
+  const view = useRef<ListView>({ total: 0, offset: 0, height: 0 });
   const onScroll = useCallback(() => {
-    const s = sizes.current;
+    const s = view.current;
     if (s.height === 0) return;
     const near = shouldLoadMore({
       maxExtent: s.total + FOOTER_HEIGHT - s.height,
@@ -108,16 +113,9 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
     ...OBSERVED_SIZES,
     overscan,
     getItemKey,
-    // The rows are moved in place while scrolling; the list renders only when rows come or go, and
-    // then after the scroll event, not inside it.
-    directDomUpdates: true,
-    useFlushSync: false,
+    ...MOVED_IN_PLACE,
     onChange: (v) => {
-      sizes.current = {
-        total: v.getTotalSize(),
-        offset: v.scrollOffset ?? 0,
-        height: v.scrollRect?.height ?? 0,
-      };
+      view.current = listViewOf(v);
       onScroll();
     },
   });
@@ -193,35 +191,6 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
       </div>
     </div>
   );
-}
-
-enum ListStage {
-  /** The first frame: only the rows the screen shows, and no scroll element read. */
-  building,
-  /** Painted: the list follows its scroll element. */
-  painted,
-  /** Idle after that: the rows beyond the screen are built too. */
-  settled,
-}
-
-function useListStage(): ListStage {
-  const [stage, setStage] = useState(ListStage.building);
-  useEffect(() => {
-    let cancel = () => {};
-    // a task queued from the frame's own callback runs once that frame is painted
-    const frame = requestAnimationFrame(() => {
-      const timer = setTimeout(() => {
-        setStage(ListStage.painted);
-        cancel = whenIdle(() => setStage(ListStage.settled), 500);
-      }, 0);
-      cancel = () => clearTimeout(timer);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancel();
-    };
-  }, []);
-  return stage;
 }
 
 /**

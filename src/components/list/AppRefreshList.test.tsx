@@ -55,6 +55,38 @@ describe("AppRefreshList", () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it("reads its scroll element only once its first frame is painted", async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, "scrollTop", "get");
+    try {
+      const c = new AppRefreshController({ count: 30 });
+      render(<AppRefreshList controller={c} itemBuilder={row} />);
+      expect(reads).not.toHaveBeenCalled();
+      await act(() => new Promise((done) => setTimeout(done, 100)));
+      expect(reads).toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
+  it("loads the next items on a scroll near the end once it follows its scroll, one load at a time", async () => {
+    let loads = 0;
+    const c = new AppRefreshController({
+      count: 3,
+      onLoad: () => {
+        loads++;
+        return new Promise(() => {});
+      },
+    });
+    const view = render(<AppRefreshList controller={c} itemBuilder={row} />);
+    const list = view.container.querySelector(".lz-refresh-list") as HTMLElement;
+    // the list follows its scroll once its first frame is painted
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(loads).toBe(0);
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(loads).toBe(1);
+  });
+
   it("has no footer without onLoad and no refresh control without onRefresh", () => {
     const c = new AppRefreshController({ count: 2, status: ListStatus.noMore });
     render(<AppRefreshList controller={c} itemBuilder={row} />);

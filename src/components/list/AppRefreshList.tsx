@@ -3,10 +3,11 @@ import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useUpdate } from "../../app/use-update";
 import { AppListLoadingIndicator } from "./AppListLoadingIndicator";
 import type { AppRefreshController } from "./app-refresh-controller";
+import { ListStage, useListStage } from "./list-stage";
 import { LoadMoreState } from "./load-more";
 import { usePullToRefresh } from "./pull-to-refresh";
 import { RefreshIndicator } from "./RefreshIndicator";
-import { OBSERVED_SIZES } from "./virtual-measure";
+import { type ListView, listViewOf, MOVED_IN_PLACE, OBSERVED_SIZES } from "./virtual-measure";
 import "./list.css";
 
 export interface AppRefreshListProps {
@@ -20,6 +21,10 @@ export interface AppRefreshListProps {
   /** A stable key of item `index` (the index when none). */
   itemKey?: (index: number) => string | number;
 }
+
+const OVERSCAN = 6;
+// the footer's height (.lz-list-footer)
+const FOOTER_HEIGHT = 50;
 
 /**
  * The paged list: pull-to-refresh at the top, the items (only those near the screen are built), the
@@ -41,19 +46,32 @@ export function AppRefreshList({
   if (!loadMore.current) loadMore.current = new LoadMoreState(() => controllerRef.current);
   const state = loadMore.current;
 
+  const view = useRef<ListView>({ total: 0, offset: 0, height: 0 });
   const checkLoadMore = useCallback(() => {
-    if (scrollEl)
-      state.onScroll(Math.max(0, scrollEl.scrollHeight - scrollEl.clientHeight), scrollEl.scrollTop);
-  }, [state, scrollEl]);
+    const { total, offset, height } = view.current;
+    const footer = controllerRef.current.onLoad ? FOOTER_HEIGHT : 0;
+    state.onScroll(Math.max(0, total + footer - height), offset);
+  }, [state]);
 
   const pull = usePullToRefresh(scrollEl, controller.onRefresh, checkLoadMore);
+  const stage = useListStage();
+  const attached = stage !== ListStage.building;
+  const getScrollElement = useCallback(() => (attached ? scrollEl : null), [scrollEl, attached]);
+  // the same between scroll frames, or the list measures every row again on each of them
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
   const virtualizer = useVirtualizer({
     count: controller.count,
-    getScrollElement: () => scrollEl,
-    estimateSize: () => estimateSize,
+    getScrollElement,
+    estimateSize: estimate,
     ...OBSERVED_SIZES,
-    overscan: 6,
+    overscan: OVERSCAN,
     getItemKey: itemKey,
+    ...MOVED_IN_PLACE,
+    onChange: (v) => {
+      view.current = listViewOf(v);
+      // on scrolls only: a list whose load failed loads again when scrolled, not when it is laid out
+      if (v.isScrolling) checkLoadMore();
+    },
   });
 
   if (controller.count === 0) {
@@ -62,20 +80,23 @@ export function AppRefreshList({
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div ref={setScrollEl} className="lz-refresh-list" onScroll={checkLoadMore}>
+    <div ref={setScrollEl} className="lz-refresh-list">
       {controller.onRefresh ? <RefreshIndicator state={pull} /> : null}
       <div
         className={`lz-refresh-list-content${pull.dragging ? "" : " lz-refresh-settling"}`}
         style={pull.pulled ? { transform: `translateY(${pull.pulled}px)` } : undefined}
       >
-        <div className="lz-virtual-items" style={{ height: virtualizer.getTotalSize() }}>
-          <div className="lz-virtual-window" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
-            {items.map((item) => (
-              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-                {itemBuilder(item.index)}
-              </div>
-            ))}
-          </div>
+        <div ref={virtualizer.containerRef} className="lz-virtual-items">
+          {items.map((item) => (
+            <div
+              key={item.key}
+              className="lz-virtual-row"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+            >
+              {itemBuilder(item.index)}
+            </div>
+          ))}
         </div>
         {controller.onLoad ? (
           <AppListLoadingIndicator status={controller.status} onRetry={() => state.retry(onRetry)} />

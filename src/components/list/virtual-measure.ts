@@ -55,3 +55,21 @@ export const OBSERVED_SIZES = {
   initialOffset: 0,
   initialRect: INITIAL_LIST_RECT,
 } as const;
+
+/**
+ * The rows are moved in place while scrolling; the list renders only when rows come or go, and then
+ * after the scroll event, not inside it.
+ */
+export const MOVED_IN_PLACE = { directDomUpdates: true, useFlushSync: false } as const;
+
+/** What a list shows of its rows: its scroll position, its own height and the rows' total height. */
+export interface ListView {
+  offset: number;
+  height: number;
+  total: number;
+}
+
+/** From the virtualizer's own figures: reading the element's would force a layout on every scroll event. */
+export function listViewOf<S extends Element, E extends Element>(v: Virtualizer<S, E>): ListView {
+  return { offset: v.scrollOffset ?? 0, height: v.scrollRect?.height ?? 0, total: v.getTotalSize() };
+}
