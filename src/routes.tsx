@@ -123,6 +123,15 @@ export const routes: RouteTable = {
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
+  "/settings/account": {
+    page: named(() => import("./pages/settings/AccountSettingsPage"), "AccountSettingsPage"),
+  },
+  "/settings/update/password": {
+    page: named(() => import("./pages/settings/PasswordSettingPage"), "PasswordSettingPage"),
+  },
+  "/settings/update/phone": {
+    page: named(() => import("./pages/settings/UpdatePhonePage"), "UpdatePhonePage"),
+  },
   // The component gallery exists only in the builds that carry test hooks.
   ...(__APP_SETTINGS__.testHooks ? storyRoutes : {}),
 };
