@@ -123,6 +123,15 @@ export const routes: RouteTable = {
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
+  "/settings": { page: named(() => import("./pages/settings/SettingsPage"), "SettingsPage") },
+  "/settings/permit": { page: named(() => import("./pages/settings/PermitInfoPage"), "PermitInfoPage") },
+  "/settings/switch/school": {
+    page: named(() => import("./pages/settings/SwitchSchoolPage"), "SwitchSchoolPage"),
+    refusesBack: true,
+  },
+  "/settings/search/school": {
+    page: named(() => import("./pages/settings/SearchSchoolPage"), "SearchSchoolPage"),
+  },
   "/settings/account": {
     page: named(() => import("./pages/settings/AccountSettingsPage"), "AccountSettingsPage"),
   },
