@@ -123,6 +123,11 @@ export const routes: RouteTable = {
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
+  "/user/unregister": { page: named(() => import("./pages/unregister/UnregisterPage"), "UnregisterPage") },
+  "/user/unregister/success": {
+    page: named(() => import("./pages/unregister/UnRegisterSuccessPage"), "UnRegisterSuccessPage"),
+    refusesBack: true,
+  },
   "/settings": { page: named(() => import("./pages/settings/SettingsPage"), "SettingsPage") },
   "/settings/permit": { page: named(() => import("./pages/settings/PermitInfoPage"), "PermitInfoPage") },
   "/settings/switch/school": {
