@@ -123,6 +123,8 @@ export const routes: RouteTable = {
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
+  "/verify": { page: named(() => import("./pages/verify/VerifyGuidePage"), "VerifyGuidePage") },
+  "/user/verify": { page: named(() => import("./pages/verify/VerifyPage"), "VerifyPage") },
   "/user/unregister": { page: named(() => import("./pages/unregister/UnregisterPage"), "UnregisterPage") },
   "/user/unregister/success": {
     page: named(() => import("./pages/unregister/UnRegisterSuccessPage"), "UnRegisterSuccessPage"),
