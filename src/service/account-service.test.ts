@@ -1,34 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SAMPLE_ACCOUNTS } from "../../standin/sample-accounts";
-import { type Standin, startStandin } from "../../standin/server";
 import { encrypt } from "../../standin/test-client";
 import { UserApi } from "../api/user-api";
 import { AppDatabase } from "../db/app-database";
 import { AppSettings } from "../db/app-settings";
 import { UserDataBase } from "../db/user-database";
-import { freshSession, idlePushSocket, type TestSession } from "../test/fresh-session";
+import type { TestSession } from "../test/fresh-session";
+import { STANDIN_CODE, standinSessionPerTest } from "../test/standin-session";
 import { AccountService } from "./account-service";
 
-// Against the stand-in on 127.0.0.1, whose codes are all "123456".
-const CODE = "123456";
+const CODE = STANDIN_CODE;
 const DELAY_MS = 40;
 const { student, noPassword } = SAMPLE_ACCOUNTS;
 
-let standin: Standin;
+const run = standinSessionPerTest();
 let s: TestSession;
 let account: AccountService;
 
-beforeAll(async () => {
-  standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true, fixedCaptcha: true });
-});
-afterAll(async () => {
-  s?.push.disconnect();
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  standin.reset();
-  s = await freshSession({ baseUrl: standin.apiUrl, pushSocket: idlePushSocket() });
+beforeEach(() => {
+  s = run.s;
   account = new AccountService({
     home: s.home,
     session: s.user,
@@ -39,22 +29,11 @@ beforeEach(async () => {
 });
 
 async function signIn(phone: string = student.phone): Promise<number> {
-  await UserApi.sendCaptcha(phone);
-  await s.user.captchaLogin(phone, CODE);
-  const me = s.home.loginInfo.data;
-  if (!me) throw new Error("not signed in");
-  return me.id;
+  return (await run.signIn(phone)).id;
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function failNext(path: string): Promise<Response> {
-  return fetch(`http://127.0.0.1:${standin.apiPort}/__control/fail`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path, status: 500, times: 1 }),
-  });
-}
+const failNext = (path: string) => run.failNext(path);
 
 describe("changePassword", () => {
   it("signs out at once; the sign-in page follows a moment later; the new password signs in", async () => {
@@ -97,7 +76,7 @@ describe("sendPasswordCaptcha", () => {
     expect(await account.sendPasswordCaptcha()).toBe(false);
     await signIn(noPassword.phone);
     expect(await account.sendPasswordCaptcha()).toBe(true);
-    expect(standin.core.takeCaptcha(noPassword.phone, CODE)).toBe(true);
+    expect(run.standin.core.takeCaptcha(noPassword.phone, CODE)).toBe(true);
   });
 
   it("a failed request shows 网络错误", async () => {
@@ -118,7 +97,7 @@ describe("changePhone", () => {
     expect(s.home.loginInfo.data?.id).toBe(id);
     await AppDatabase.dbQueue.idle();
     expect((await UserDataBase.getUser(id))?.phone).toBe("13912340000");
-    expect(standin.state.users.get(id)?.phone).toBe("13912340000");
+    expect(run.standin.state.users.get(id)?.phone).toBe("13912340000");
   });
 
   it.each([

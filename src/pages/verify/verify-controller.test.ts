@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SAMPLE_ACCOUNTS } from "../../../standin/sample-accounts";
-import { type Standin, startStandin } from "../../../standin/server";
-import { UserApi } from "../../api/user-api";
 import { HomeUpdateId } from "../../service/home-controller";
-import { freshSession, idlePushSocket, type TestSession } from "../../test/fresh-session";
+import type { TestSession } from "../../test/fresh-session";
+import { standinSessionPerTest } from "../../test/standin-session";
 import { ApplyFormController } from "./apply-form-controller";
 import { VerifyController, VerifyPageStatus } from "./verify-controller";
 import { applyFormProblem, approvalView, optionalText } from "./verify-rules";
@@ -40,26 +39,16 @@ describe("the views of the approval states", () => {
   });
 });
 
-// Against the stand-in on 127.0.0.1, whose codes are all "123456".
+// Against the stand-in on 127.0.0.1.
 const ROUTE = "r-verify";
-let standin: Standin;
+const run = standinSessionPerTest();
 let s: TestSession;
-
-beforeAll(async () => {
-  standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true, fixedCaptcha: true });
-});
-afterAll(async () => {
-  s?.push.disconnect();
-  await standin?.close();
-});
-beforeEach(async () => {
-  standin.reset();
-  s = await freshSession({ baseUrl: standin.apiUrl, pushSocket: idlePushSocket() });
+beforeEach(() => {
+  s = run.s;
 });
 
 async function openAs(phone: string): Promise<VerifyController> {
-  await UserApi.sendCaptcha(phone);
-  await s.user.captchaLogin(phone, "123456");
+  await run.signIn(phone);
   const c = new VerifyController(ROUTE, { session: s.user, home: s.home, ui: s.ui });
   await c.load();
   return c;
@@ -73,13 +62,7 @@ function form(studentNumber: string, college: string, keys: string[]): ApplyForm
   return f;
 }
 
-function refuseNext(path: string, answer: { status?: number; code?: number; msg?: string }) {
-  return fetch(`http://127.0.0.1:${standin.apiPort}/__control/fail`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path, times: 1, ...answer }),
-  });
-}
+const refuseNext = run.failNext;
 
 describe("VerifyController", () => {
   it("a pending application is withdrawn under the loading overlay and the form follows", async () => {
@@ -91,7 +74,7 @@ describe("VerifyController", () => {
     expect(s.ui.loading).toBe(1);
     await withdrawn;
     expect([s.ui.loading, c.status]).toEqual([0, VerifyPageStatus.apply]);
-    expect(standin.state.approvals.some((a) => a.id === id)).toBe(false);
+    expect(run.standin.state.approvals.some((a) => a.id === id)).toBe(false);
   });
 
   it.each([
@@ -105,8 +88,7 @@ describe("VerifyController", () => {
   });
 
   it("a state that cannot be read can be asked for again", async () => {
-    await UserApi.sendCaptcha(SAMPLE_ACCOUNTS.rejected.phone);
-    await s.user.captchaLogin(SAMPLE_ACCOUNTS.rejected.phone, "123456");
+    await run.signIn(SAMPLE_ACCOUNTS.rejected.phone);
     const c = new VerifyController(ROUTE, { session: s.user, home: s.home, ui: s.ui });
     await refuseNext("/user/approve/info", { status: 500 });
     await c.load();
@@ -126,7 +108,7 @@ describe("VerifyController", () => {
     expect(c.status).toBe(VerifyPageStatus.success);
     expect(s.home.loginInfo.data?.verifyStatus).toBe(4);
     expect(rebuilt).toEqual(["user-info", "home-me"]);
-    expect(standin.state.records.approvals.at(-1)?.body).toEqual({
+    expect(run.standin.state.records.approvals.at(-1)?.body).toEqual({
       studentNumber: " 2024001",
       educationBackground: 0,
       proofs: ["proof/b.jpg", "proof/a.jpg"],
@@ -152,7 +134,7 @@ describe("VerifyController", () => {
     await c.submit(form("  ", "", ["proof/a.jpg"]));
     await c.submit(form("2024001", "", []));
     expect(s.ui.toasts).toEqual(["请输入学号", "请上传认证材料"]);
-    expect(standin.state.records.approvals).toEqual([]);
+    expect(run.standin.state.records.approvals).toEqual([]);
   });
 
   it("确定 returns to the profile page when it is open, else closes this page", () => {
