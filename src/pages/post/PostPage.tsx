@@ -31,7 +31,6 @@ function newController(args: PostPageArgs, routeKey: string): PostController {
 /** The post and its comments in one list; the comments load behind the post. */
 function PostCommentList({ post, controller }: { post: Post; controller: PostController }) {
   useUpdate(controller, PostPageUpdate.comments);
-  const version = controller.versionOf([PostPageUpdate.comments]);
   const item = (index: number) => {
     if (index === 0) return <PostBody post={post} controller={controller} />;
     if (controller.commentsLoading)
@@ -47,7 +46,9 @@ function PostCommentList({ post, controller }: { post: Post; controller: PostCon
           <NoCommentPlaceHolder />
         </div>
       );
-    return <ParentComment comment={comment} controller={controller} version={version} />;
+    return (
+      <ParentComment comment={comment} controller={controller} version={controller.revisionOf(comment)} />
+    );
   };
   const key = (index: number) => {
     if (index === 0) return "post";
