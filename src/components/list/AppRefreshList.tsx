@@ -16,7 +16,8 @@ export interface AppRefreshListProps {
   /** Runs right before a retried load. */
   onRetry?: (() => void) | null;
   /** A first guess of an item's height, until it is measured. */
-  estimateSize?: number;
+  /** A row's height before it is measured: one for all, or each row's own. */
+  estimateSize?: number | ((index: number) => number);
   /** A stable key of item `index` (the index when none). */
   itemKey?: (index: number) => string | number;
 }
@@ -50,7 +51,7 @@ export function AppRefreshList({
   const virtualizer = useVirtualizer({
     count: controller.count,
     getScrollElement: () => scrollEl,
-    estimateSize: () => estimateSize,
+    estimateSize: typeof estimateSize === "number" ? () => estimateSize : estimateSize,
     ...OBSERVED_SIZES,
     overscan: 6,
     getItemKey: itemKey,

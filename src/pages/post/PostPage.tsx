@@ -9,6 +9,7 @@ import { CustomAppBar } from "../../components/CustomAppBar";
 import { AppRefreshList } from "../../components/list/AppRefreshList";
 import { NoCommentPlaceHolder } from "../../components/list/NoCommentPlaceHolder";
 import type { Post } from "../../models/post";
+import { estimateCommentRow } from "./comment-rules";
 import { ParentComment } from "./ParentComment";
 import { PostBody } from "./PostBody";
 import { PostBottomReply } from "./PostBottomReply";
@@ -54,7 +55,13 @@ function PostCommentList({ post, controller }: { post: Post; controller: PostCon
     if (index === 0) return "post";
     return controller.comments[index - 1]?.id ?? "none";
   };
-  return <AppRefreshList controller={controller.list} itemBuilder={item} itemKey={key} estimateSize={160} />;
+  const estimate = (index: number) => {
+    const comment = index === 0 ? undefined : controller.comments[index - 1];
+    return comment ? estimateCommentRow(comment) : 160;
+  };
+  return (
+    <AppRefreshList controller={controller.list} itemBuilder={item} itemKey={key} estimateSize={estimate} />
+  );
 }
 
 /** "/post": one post, its comments and replies, and the bar to comment and like. */
