@@ -10,6 +10,7 @@ import { MessageController } from "../service/message-controller";
 import { OssService } from "../service/oss-service";
 import { PermissionService } from "../service/permission-service";
 import { PostService } from "../service/post-service";
+import { SearchService } from "../service/search-service";
 import { SystemService } from "../service/system-service";
 import { UserService } from "../service/user-service";
 import { AppUi } from "./app-ui";
@@ -62,6 +63,7 @@ const userService: () => UserService = lazy(
     }),
 );
 const ossService = lazy(() => new OssService());
+const searchService = lazy(() => new SearchService());
 const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
 const commentService = lazy(() => new CommentService({ ui: ui(), session: () => userService() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
@@ -103,6 +105,9 @@ export class Holder {
   static get userService(): UserService {
     return userService();
   }
+  static get searchService(): SearchService {
+    return searchService();
+  }
   static get systemService(): SystemService {
     return systemService();
   }
@@ -138,11 +143,12 @@ export class Holder {
   }
 
   /**
-   * Restores the stored session, then the system state; registers the shared objects (they belong to
-   * no page, so the container never removes them) and reads the app's version.
+   * Restores the stored session, the search history, then the system state; registers the shared
+   * objects (they belong to no page, so the container never removes them) and reads the app's version.
    */
   static async init(): Promise<void> {
     await Holder.homeController.init();
+    await Holder.searchService.init();
     await Holder.systemService.init();
     container.put(Holder.homeController);
     container.put(Holder.userService);
