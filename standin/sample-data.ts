@@ -7,6 +7,7 @@ import {
   chatIdOf,
   emptyRecords,
   type MediaRec,
+  nextId,
   type PostRec,
   type StandinState,
   type UserRec,
@@ -580,7 +581,39 @@ export function buildSampleState(now: number): StandinState {
   );
 
   state.nextId = 1_000_000;
+  addLateReplies(state, authors, now);
   return state;
+}
+
+/**
+ * Some older posts of school 1 were answered lately, so that a topic's most recently replied order
+ * differs from its newest published one. Drawn without the random source: the rest of the sample
+ * data stays as it was.
+ */
+function addLateReplies(state: StandinState, authors: UserRec[], now: number): void {
+  const older = [...state.posts.values()]
+    .filter((p) => p.schoolId === 1 && !p.official)
+    .sort((a, b) => b.score - a.score)
+    .slice(40)
+    .filter((_, i) => i % 9 === 4);
+  older.forEach((post, k) => {
+    const id = nextId(state);
+    const time = now - (k + 1) * 5 * MINUTE;
+    state.comments.set(id, {
+      id,
+      postId: post.id,
+      parentId: null,
+      userId: authors[k % authors.length]!.id,
+      toUserId: null,
+      toCommentId: null,
+      content: COMMENTS[k % COMMENTS.length]!,
+      image: null,
+      time,
+      likes: new Set(),
+      deleted: false,
+    });
+    post.lastReplyTime = Math.max(post.lastReplyTime, time);
+  });
 }
 
 function makeMedia(rnd: Random, postId: number): MediaRec[] {
