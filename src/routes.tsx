@@ -85,6 +85,10 @@ function isPostArgs(args: unknown): boolean {
   return (typeof a.post === "object" && a.post !== null) || typeof a.postId === "number";
 }
 
+function isTopic(args: unknown): boolean {
+  return typeof args === "object" && args !== null && typeof (args as { name?: unknown }).name === "string";
+}
+
 /**
  * The named routes: page, transition and the arguments each page needs. Pages load when first
  * opened, except the two first routes.
@@ -99,6 +103,10 @@ export const routes: RouteTable = {
   },
   "/home": { page: HomePage, transition: "none" },
   "/post": { page: PostRoutePage, accepts: isPostArgs },
+  "/post/topic": {
+    page: named(() => import("./pages/topic/TopicPostPage"), "TopicPostPage"),
+    accepts: isTopic,
+  },
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
   "/post/report": {
