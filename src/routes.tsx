@@ -8,6 +8,7 @@ import type { School } from "./models/school";
 import type { Topic } from "./models/topic";
 import { AgreementPage } from "./pages/agreement/AgreementPage";
 import { HomePage } from "./pages/home/HomePage";
+import { loadedSearchPage, loadSearchPage } from "./pages/search/open-search-page";
 import type { ChatPageArguments } from "./service/home-controller";
 import { storyRoutes } from "./stories/story-routes";
 
@@ -18,17 +19,34 @@ type AnyPage = ComponentType<PageProps<any>>;
 const named = <K extends string>(load: () => Promise<Record<K, unknown>>, name: K): AnyPage =>
   lazy(() => load().then((m) => ({ default: m[name] as AnyPage })));
 
-const LazyPostPage = named(loadPostPage, "PostPage");
-
 /**
- * The post page, loaded ahead of its route once a row is shown: built at once when its code is
- * here. A lazy page always suspends on its first build, and React holds a content that comes back
- * right after its fallback for a while, which would delay the page's first frame.
+ * The page of a route whose code may be loaded ahead of it: the page itself once its code is here,
+ * else the lazy page. A lazy page always suspends on its first build, and React holds a content
+ * that comes back right after its fallback for a while, which would delay the page's first frame.
  */
-function PostRoutePage(props: PageProps<unknown>) {
+function usePreloadedPage(loaded: () => unknown, lazyPage: AnyPage): AnyPage {
   // chosen once: a page that began lazy stays the same component when its code arrives
-  const [page] = useState<AnyPage>(() => (loadedPostPage()?.PostPage as AnyPage | undefined) ?? LazyPostPage);
-  return createElement(page, props);
+  const [page] = useState<AnyPage>(() => (loaded() as AnyPage | undefined) ?? lazyPage);
+  return page;
+}
+
+const LazyPostPage = named(loadPostPage, "PostPage");
+const LazySearchPage = named(loadSearchPage, "SearchPage");
+
+/** The post page, loaded ahead of its route once a row is shown. */
+function PostRoutePage(props: PageProps<unknown>) {
+  return createElement(
+    usePreloadedPage(() => loadedPostPage()?.PostPage, LazyPostPage),
+    props,
+  );
+}
+
+/** The search page, loaded ahead of its route while the search field is pressed. */
+function SearchRoutePage(props: PageProps<unknown>) {
+  return createElement(
+    usePreloadedPage(() => loadedSearchPage()?.SearchPage, LazySearchPage),
+    props,
+  );
 }
 
 /** Argument and result types of the named routes (all of them, also those whose page comes later). */
@@ -109,6 +127,7 @@ export const routes: RouteTable = {
   },
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
+  "/search": { page: SearchRoutePage, transition: "fade" },
   "/post/report": {
     page: named(() => import("./pages/report/PostReportPage"), "PostReportPage"),
     accepts: (a) => typeof a === "object" && a !== null && "type" in a && "id" in a,

@@ -1,7 +1,8 @@
 import { Holder } from "../../app/holder";
-import type { PageProps } from "../../app/navigator";
+import { nav, type PageProps } from "../../app/navigator";
 import { usePageController, useRoute } from "../../app/route-context";
 import { useUpdate } from "../../app/use-update";
+import { AppIcon } from "../../components/AppIcon";
 import { AppLoading } from "../../components/AppLoading";
 import { AppStatusBarWidget } from "../../components/AppStatusBarWidget";
 import { CustomAppBar } from "../../components/CustomAppBar";
@@ -10,9 +11,24 @@ import { ListStatus } from "../../components/list/list-status";
 import { NoDataPlaceholder } from "../../components/list/NoDataPlaceholder";
 import { PostItem } from "../../components/post/PostItem";
 import type { Topic } from "../../models/topic";
+import { logFailure } from "../../utils/log";
+import { SearchType } from "../search/search-page-controller";
 import { SwitchSort } from "./SwitchSort";
 import { TopicPostController } from "./topic-post-controller";
 import "./topic.css";
+
+/** The name the topic's search page stands under on the page stack. */
+export const TOPIC_SEARCH_PAGE = "(topic search)";
+
+/** The search inside the topic: a page of its own, without a route name. */
+async function openTopicSearch(topicId: number): Promise<void> {
+  const { AppSearchPage } = await import("../search/AppSearchPage");
+  void nav.pushPage(
+    AppSearchPage,
+    { hint: "搜索当前话题下的内容", type: SearchType.topic, topicId },
+    TOPIC_SEARCH_PAGE,
+  );
+}
 
 /** The topic's mark and name over the order switch: the first item of the list. */
 function TopicHead({ controller }: { controller: TopicPostController }) {
@@ -63,6 +79,7 @@ export function TopicPostPage({ args }: PageProps<Topic>) {
     () => new TopicPostController(args, { ui: Holder.ui }),
     route.key,
   );
+  const topicId = controller.topic.id;
   const item = (index: number) => {
     if (index === 0) return <TopicHead controller={controller} />;
     const post = controller.posts[index - 1];
@@ -78,7 +95,20 @@ export function TopicPostPage({ args }: PageProps<Topic>) {
   return (
     <AppStatusBarWidget style="dark">
       <div className="lz-topic-page">
-        <CustomAppBar />
+        <CustomAppBar
+          right={
+            topicId === null ? null : (
+              <button
+                type="button"
+                className="lz-topic-search"
+                aria-label="搜索"
+                onClick={() => void openTopicSearch(topicId).catch(logFailure("opening the topic search"))}
+              >
+                <AppIcon code={0xe627} size={22} />
+              </button>
+            )
+          }
+        />
         <div className="lz-topic-list">
           <AppRefreshList controller={controller.list} itemBuilder={item} itemKey={key} estimateSize={260} />
         </div>

@@ -33,7 +33,6 @@ const postJson = (id: number) => ({
 const pathOf = (url: string) => url.slice(BASE.length);
 const sent = () => api.requests.map((r) => pathOf(r.url));
 const ids = (c: TopicPostController) => c.posts.map((p) => p.id);
-const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from - i);
 
 beforeEach(async () => {
   api = new RecordingAdapter();
