@@ -121,6 +121,10 @@ export const routes: RouteTable = {
   },
   "/home": { page: HomePage, transition: "none" },
   "/post": { page: PostRoutePage, accepts: isPostArgs },
+  "/post/teenager": {
+    page: named(() => import("./pages/teenager/TeenagerModePostPage"), "TeenagerModePostPage"),
+    accepts: isPostArgs,
+  },
   "/post/topic": {
     page: named(() => import("./pages/topic/TopicPostPage"), "TopicPostPage"),
     accepts: isTopic,
