@@ -46,6 +46,13 @@ async function main(): Promise<void> {
       timing: true,
     },
     {
+      name: "a chat of 10,000 messages opens its newest 100 vs a chat of 100",
+      value: `${fmt(db.bigChatRatio)}x (${fmt(db.bigChatMs, 3)} ms vs ${fmt(db.smallChatMs, 3)} ms)`,
+      budget: `<= ${db.bigChatRatioBudget}x`,
+      ok: db.bigChatRatio <= db.bigChatRatioBudget,
+      timing: true,
+    },
+    {
       name: "getChatMessages reads through its index",
       value: db.indexUsed ? "index used" : "no index used",
       budget: "index used",

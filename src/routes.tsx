@@ -129,12 +129,27 @@ export const routes: RouteTable = {
     page: named(() => import("./pages/topic/TopicPostPage"), "TopicPostPage"),
     accepts: isTopic,
   },
+  "/publish/daike": {
+    page: named(() => import("./pages/publish/daike/DaikePublishPage"), "DaikePublishPage"),
+    accepts: (a) => a === 1 || a === 2,
+  },
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
   "/search": { page: SearchRoutePage, transition: "fade" },
   "/post/report": {
     page: named(() => import("./pages/report/PostReportPage"), "PostReportPage"),
     accepts: (a) => typeof a === "object" && a !== null && "type" in a && "id" in a,
+  },
+  "/chat": {
+    page: named(() => import("./pages/chat/ChatPage"), "ChatPage"),
+    accepts: (a) => typeof a === "object" && a !== null && "id" in a && "chatMessages" in a,
+  },
+  "/message/comment": {
+    page: named(() => import("./pages/message/CommentMessagePage"), "CommentMessagePage"),
+  },
+  "/message/vote": { page: named(() => import("./pages/message/VoteMessagePage"), "VoteMessagePage") },
+  "/message/notification": {
+    page: named(() => import("./pages/message/NotificationMessagePage"), "NotificationMessagePage"),
   },
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),

@@ -1,6 +1,7 @@
 import { Random } from "./random.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { addCommentSamples } from "./sample-comments.ts";
+import { addDaikeSamples } from "./sample-daike.ts";
 import { samplePhotoKey } from "./samples.ts";
 import {
   type CommentRec,
@@ -299,6 +300,7 @@ export function buildSampleState(now: number): StandinState {
     chatMessages: [],
     interacts: [],
     systemNotices: [],
+    chatCursors: new Map(),
     daike: [],
     approvals: [],
     follows: new Map([[1, new Set([9, 6])]]),
@@ -480,6 +482,27 @@ export function buildSampleState(now: number): StandinState {
       });
     }
   }
+  // Long histories, all read: more than a chat page shows (the newest 100) and more than a first
+  // sync brings (100 a chat).
+  for (const [a, b, count, startDaysAgo] of [
+    [1, 3, 240, 12],
+    [2, 5, 130, 6],
+  ] as const) {
+    for (let k = 0; k < count; k++) {
+      messageId += 1;
+      const fromA = k % 3 !== 1;
+      state.chatMessages.push({
+        id: messageId,
+        chatId: chatIdOf(a, b),
+        senderId: fromA ? a : b,
+        receiverId: fromA ? b : a,
+        type: 1,
+        content: `${CHAT_LINES[k % CHAT_LINES.length]!}（${k + 1}）`,
+        time: now - startDaysAgo * DAY + k * 37 * MINUTE,
+        read: true,
+      });
+    }
+  }
 
   // Notices of user 1: comments and likes on the first post.
   const firstPost = state.posts.get(1001)!;
@@ -535,25 +558,7 @@ export function buildSampleState(now: number): StandinState {
     },
   );
 
-  // Class-substitution board: a week of notices around today.
-  let daikeId = 0;
-  for (let d = -2; d <= 5; d++) {
-    const date = dateText(now + d * DAY);
-    for (let k = 0; k < 14; k++) {
-      daikeId += 1;
-      state.daike.push({
-        id: daikeId,
-        userId: rnd.pick(authors).id,
-        schoolId: 1,
-        type: k % 2 === 0 ? 1 : 2,
-        date,
-        times: [rnd.int(1, 5)],
-        createTime: now - (d + 3) * HOUR - k * 17 * MINUTE,
-        content: k % 2 === 0 ? "可以帮代课，认真签到，价格好商量。" : "求代一节大学英语，在文科楼201。",
-        gender: rnd.int(0, 2),
-      });
-    }
-  }
+  addDaikeSamples(state, now);
 
   state.approvals.push(
     {
@@ -648,7 +653,4 @@ function makeComment(
   };
 }
 
-export function dateText(ms: number): string {
-  const d = new Date(ms + 8 * HOUR); // the service's dates are China time
-  return d.toISOString().slice(0, 10);
-}
+export { dateText } from "./sample-daike.ts";

@@ -191,6 +191,11 @@ export interface StandinState {
   chatMessages: ChatMessageRec[];
   interacts: InteractRec[];
   systemNotices: SystemNoticeRec[];
+  /**
+   * Per device (session token): the highest message-sync cursor it sent. What lies at or below it
+   * the device has been given and kept, so a later answer does not count it as unread again.
+   */
+  chatCursors: Map<string, number>;
   daike: DaikeRec[];
   approvals: ApproveRec[];
   /** follower id -> followed ids */

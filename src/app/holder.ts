@@ -4,9 +4,11 @@ import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
 import { AgreeService } from "../service/agree-service";
 import { AppService } from "../service/app-service";
+import { ChatService } from "../service/chat-service";
 import { CommentService } from "../service/comment-service";
 import { HomeController } from "../service/home-controller";
 import { MessageController } from "../service/message-controller";
+import { NoticeService } from "../service/notice-service";
 import { OssService } from "../service/oss-service";
 import { PermissionService } from "../service/permission-service";
 import { PostService } from "../service/post-service";
@@ -62,6 +64,8 @@ const userService: () => UserService = lazy(
       ui: ui(),
     }),
 );
+const chatService = lazy(() => new ChatService({ home: homeController() }));
+const noticeService = lazy(() => new NoticeService({ home: homeController() }));
 const ossService = lazy(() => new OssService());
 const searchService = lazy(() => new SearchService());
 const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
@@ -113,6 +117,12 @@ export class Holder {
   }
   static get messageController(): MessageController {
     return messageController();
+  }
+  static get chatService(): ChatService {
+    return chatService();
+  }
+  static get noticeService(): NoticeService {
+    return noticeService();
   }
   static get ossService(): OssService {
     return ossService();
