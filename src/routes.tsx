@@ -133,6 +133,10 @@ export const routes: RouteTable = {
     page: named(() => import("./pages/publish/daike/DaikePublishPage"), "DaikePublishPage"),
     accepts: (a) => a === 1 || a === 2,
   },
+  "/teenager/guide": { page: named(() => import("./pages/teenager/TeenagerGuidePage"), "TeenagerGuidePage") },
+  "/teenager/pass/set": {
+    page: named(() => import("./pages/teenager/TeenagerPassSettingPage"), "TeenagerPassSettingPage"),
+  },
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
   "/search": { page: SearchRoutePage, transition: "fade" },
