@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SearchService } from "../../service/search-service";
+import { samplePostJson } from "../../test/fixtures";
 import { freshSession, settle, type TestSession } from "../../test/fresh-session";
 import { type RecordedRequest, RecordingAdapter } from "../../test/recording-adapter";
 import {
@@ -18,20 +19,7 @@ let found: (r: RecordedRequest) => number[] | "down";
 let held: { release: () => void }[];
 let holding: boolean;
 
-const postJson = (id: number) => ({
-  id,
-  score: id,
-  userId: 3,
-  userAvatar: "https://img.example.test/a.png",
-  userName: "陈一帆",
-  userIdentityType: 1,
-  time: 1,
-  voted: false,
-  voteCount: 0,
-  commentCount: 0,
-  imageDomain: "",
-  imageSuffix: "",
-});
+const postJson = (id: number) => samplePostJson({ id, score: id });
 const ids = (c: SearchPageController) => c.results.map((p) => p.id);
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ListStatus } from "../../components/list/list-status";
 import { Topic } from "../../models/topic";
+import { samplePostJson } from "../../test/fixtures";
 import { freshSession, settle, type TestSession } from "../../test/fresh-session";
 import { type RecordedRequest, RecordingAdapter } from "../../test/recording-adapter";
 import { firstPageStatus, TopicPostController, TopicSortType } from "./topic-post-controller";
@@ -16,20 +17,7 @@ let held: { url: string; release: () => void; fail: () => void }[];
 let holding: boolean;
 let pages: (r: RecordedRequest) => { ids: number[]; pageSize?: number } | "down";
 
-const postJson = (id: number) => ({
-  id,
-  score: id + 0.5,
-  userId: 3,
-  userAvatar: "https://img.example.test/a.png",
-  userName: "陈一帆",
-  userIdentityType: 1,
-  time: 1,
-  voted: false,
-  voteCount: 0,
-  commentCount: 0,
-  imageDomain: "",
-  imageSuffix: "",
-});
+const postJson = (id: number) => samplePostJson({ id, score: id + 0.5 });
 const pathOf = (url: string) => url.slice(BASE.length);
 const sent = () => api.requests.map((r) => pathOf(r.url));
 const ids = (c: TopicPostController) => c.posts.map((p) => p.id);

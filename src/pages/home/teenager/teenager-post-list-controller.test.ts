@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PageStatus } from "../../../components/feed/post-list-controller";
 import { ListStatus } from "../../../components/list/list-status";
+import { samplePostJson } from "../../../test/fixtures";
 import { freshSession, type TestSession } from "../../../test/fresh-session";
 import { type RecordedAnswer, RecordingAdapter } from "../../../test/recording-adapter";
 import { TeenagerPostListController } from "./teenager-post-list-controller";
@@ -9,20 +10,7 @@ let api: RecordingAdapter;
 let s: TestSession;
 let answer: RecordedAnswer;
 
-const postJson = (id: number) => ({
-  id,
-  score: id,
-  userId: 3,
-  userAvatar: "https://img.example.test/a.png",
-  userName: "陈一帆",
-  userIdentityType: 1,
-  time: 1,
-  voted: false,
-  voteCount: 0,
-  commentCount: 0,
-  imageDomain: "",
-  imageSuffix: "",
-});
+const postJson = (id: number) => samplePostJson({ id, score: id });
 const posts = (n: number) => ({
   body: { code: 0, data: Array.from({ length: n }, (_, i) => postJson(n - i)) },
 });
