@@ -1,6 +1,16 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openHome, pushPage, reloadApp, resetStandin, setupBrowser, stackOf, waitForStack } from "./app";
+import {
+  openHome,
+  pushPage,
+  reloadApp,
+  resetStandin,
+  STANDIN,
+  setupBrowser,
+  stackOf,
+  waitForStack,
+} from "./app";
+import { publishPost, signInByCode } from "./home-driver";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -125,4 +135,27 @@ it("at night the teenager home is locked; its one way out turns the mode off", a
   await waitForStack(page, ["/home"]);
   await bar(page).getByRole("button", { name: "发现" }).waitFor();
   expect(await page.getByText(LOCK_TEXT).count()).toBe(0);
+});
+
+it("the teenager post page: a deleted post says so; a topic pill opens the ordinary topic page", async () => {
+  const token = await signInByCode(STANDIN, "13800000001");
+  await publishPost(STANDIN, token, { content: "马上就删", topicList: [{ id: 2 }] });
+  const api = (method: string, path: string) =>
+    fetch(`${STANDIN}/api${path}`, { method, headers: { Token: token } }).then(
+      (r) => r.json() as Promise<{ data: { id: number }[] }>,
+    );
+  const gone = (await api("GET", "/post/school/1/2/refresh?score")).data[0]!.id;
+  await api("DELETE", `/post/${gone}`);
+
+  const page = await openHomeAt(12);
+  await pushPage(page, "/post/teenager", { postId: gone });
+  await routePage(page, "/post/teenager").getByText("抱歉，该动态已删除").waitFor();
+  await routePage(page, "/post/teenager").getByRole("button", { name: "返回" }).tap();
+  await waitForStack(page, ["/home"]);
+
+  const shown = (await api("GET", "/post/school/1/topic/2/pub/list?score")).data[0]!.id;
+  await pushPage(page, "/post/teenager", { postId: shown });
+  await routePage(page, "/post/teenager").getByRole("button", { name: "校园日常" }).tap();
+  await waitForStack(page, ["/home", "/post/teenager", "/post/topic"]);
+  await page.getByRole("heading", { name: "校园日常" }).waitFor();
 });

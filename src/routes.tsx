@@ -60,7 +60,7 @@ declare module "./app/navigator" {
     "/agreement/unregister": NoArgs;
     "/home": NoArgs;
     "/post": { args: { post: Post } | { postId: number }; result: 1 };
-    "/post/teenager": { args: { post: Post } };
+    "/post/teenager": { args: { post: Post } | { postId: number } };
     "/publish": NoArgs;
     "/publish/vote": { args: PublishVoteEntity | null; result: PublishVoteEntity };
     "/publish/daike": { args: 1 | 2 };
