@@ -157,3 +157,15 @@ describe("turning the mode off", () => {
     expect([c.text, system.teenagerMode]).toEqual(["2580", false]);
   });
 });
+
+it.each([false, true])("shows what it was opened for while it closes (mode on: %s)", async (on) => {
+  if (on) {
+    await system.turnOnTeenagerMode("2580");
+    await start();
+  }
+  const c = page();
+  const shown: boolean[] = [];
+  c.listen(() => shown.push(c.turningOff));
+  await type(c, "2580");
+  expect([system.teenagerMode, new Set(shown)]).toEqual([!on, new Set([on])]);
+});

@@ -31,6 +31,8 @@ export class TeenagerPassController extends Controller {
   text = "";
   /** A confirmation is running: the field takes no further digits until it ends. */
   confirming = false;
+  /** The mode changed and the page is going: it shows what it was opened for until it is gone. */
+  private _leaving = false;
 
   constructor(
     private readonly routeKey: string,
@@ -72,13 +74,15 @@ export class TeenagerPassController extends Controller {
       LOG.e("teenager mode could not be stored", e);
       if (!this.isClosed) this._clear("保存失败，请重试");
     } finally {
-      this.confirming = false;
-      if (!this.isClosed) this.update();
+      if (!this.isClosed && !this._leaving) {
+        this.confirming = false;
+        this.update();
+      }
     }
   }
 
   private async _turnOff(pin: string): Promise<void> {
-    const { system, provider, home, ui } = this.deps;
+    const { system, provider, home } = this.deps;
     if (!(await system.checkTeenagerModePass(pin))) {
       // unlimited tries: no lock-out after a wrong PIN
       this._clear("密码错误");
@@ -89,14 +93,19 @@ export class TeenagerPassController extends Controller {
     // the normal home comes back on 首页, whichever tab it showed before
     home.currentIndex.value = HomeTab.home;
     home.pageController.jumpToPage(HomeTab.home);
-    ui.closePage(this.routeKey);
+    this._leave();
   }
 
   private async _turnOn(pin: string): Promise<void> {
-    const { system, provider, ui } = this.deps;
+    const { system, provider } = this.deps;
     await system.turnOnTeenagerMode(pin);
     provider.changeMode(true);
-    ui.closePage(this.routeKey);
+    this._leave();
+  }
+
+  private _leave(): void {
+    this._leaving = true;
+    this.deps.ui.closePage(this.routeKey);
   }
 
   private _clear(toast: string): void {
