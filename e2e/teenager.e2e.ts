@@ -33,7 +33,10 @@ const guide = (page: Page) => routePage(page, "/teenager/guide");
 const bar = (page: Page) => page.getByRole("navigation", { name: "底部导航" });
 const pinField = (page: Page) => routePage(page, "/teenager/pass/set").getByLabel("密码", { exact: true });
 
-/** The settings row "青少年模式" opens the guide; here it is opened as that row does. */
+/**
+ * The guide as the settings row "青少年模式" and the night lock open it: settings are out of reach
+ * of the teenager shell while nobody is signed in.
+ */
 async function openGuide(page: Page): Promise<void> {
   await pushPage(page, "/teenager/guide", false);
   await waitForStack(page, ["/home", "/teenager/guide"]);
@@ -45,10 +48,12 @@ async function typePin(page: Page, pin: string): Promise<void> {
 
 it("turns on with a PIN, shows the teenager home and post page, survives a restart, turns off", async () => {
   const page = await openHomeAt(12);
-  await openGuide(page);
+  await pushPage(page, "/settings");
+  await routePage(page, "/settings").getByRole("button", { name: "青少年模式" }).tap();
+  await waitForStack(page, ["/home", "/settings", "/teenager/guide"]);
   await page.getByRole("heading", { name: "青少年模式未开启" }).waitFor();
   await guide(page).getByRole("button", { name: "开启青少年模式" }).tap();
-  await waitForStack(page, ["/home", "/teenager/guide", "/teenager/pass/set"]);
+  await waitForStack(page, ["/home", "/settings", "/teenager/guide", "/teenager/pass/set"]);
   await page.getByRole("heading", { name: "设置密码" }).waitFor();
   // three digits: 确定 keeps its disabled look and does nothing
   await typePin(page, "258");
@@ -58,9 +63,11 @@ it("turns on with a PIN, shows the teenager home and post page, survives a resta
   expect(await pinField(page).inputValue()).toBe("258");
   // the fourth digit acts at once, and only digits go in
   await typePin(page, "x0");
-  await waitForStack(page, ["/home", "/teenager/guide"]);
+  await waitForStack(page, ["/home", "/settings", "/teenager/guide"]);
   await guide(page).getByRole("heading", { name: "青少年模式已开启" }).waitFor();
   await guide(page).getByRole("button", { name: "确定" }).tap();
+  await waitForStack(page, ["/home", "/settings"]);
+  await routePage(page, "/settings").getByRole("button", { name: "返回" }).tap();
   await waitForStack(page, ["/home"]);
 
   // the teenager home: its title, its one list, two cells and no search
