@@ -149,6 +149,7 @@ const ops: Row[] = [
     "GET",
     `/post/school/${SCHOOL}/topic/5/pub/list?score`,
   ],
+  ["getTeenagerPosts", () => PostApi.getTeenagerPosts(), "GET", "/post/teenager/list"],
   ["vote", () => PostApi.vote(9), "POST", "/post/vote?id=9"],
   ["cancelVote", () => PostApi.cancelVote(9), "POST", "/post/vote/cancel?id=9"],
   ["voteOption", () => PostApi.voteOption(9, 1), "POST", "/post/vote/option/9", { index: 1 }],
@@ -257,8 +258,8 @@ const ops: Row[] = [
 ];
 
 describe("the API operations", () => {
-  it("cover all 47", () => {
-    expect(new Set(ops.map(([name]) => name)).size).toBe(47);
+  it("cover all 48", () => {
+    expect(new Set(ops.map(([name]) => name)).size).toBe(48);
   });
 
   it.each(ops)("%s sends its request", async (_name, call, method, url, body) => {
@@ -343,6 +344,12 @@ const answers: AnswerCase[] = [
     null,
   ],
   ["null list on failure", () => PostApi.getUserPosts(1), { body: { code: 5, data: [] } }, null],
+  [
+    "teenager list on failure is null",
+    () => PostApi.getTeenagerPosts(),
+    { body: { code: 1, data: [] } },
+    null,
+  ],
   [
     "data whatever the code",
     () => TopicApi.getTopicList(),

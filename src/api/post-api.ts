@@ -67,6 +67,11 @@ export class PostApi {
     return PostApi._topicPosts(topicId, "pub", score);
   }
 
+  /** The posts chosen for teenager mode, in one list without paging. Null on a code other than 0. */
+  static async getTeenagerPosts(): Promise<Post[] | null> {
+    return listOnSuccess(await HttpManager.get("/post/teenager/list"), Post.fromJson);
+  }
+
   // The envelope of a like or a poll vote: the caller puts its shown change back on a refusal.
   static async vote(postId: number): Promise<ApiResponse> {
     return envelope(await HttpManager.post("/post/vote", undefined, { id: postId }));

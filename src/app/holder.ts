@@ -13,6 +13,7 @@ import { NoticeService } from "../service/notice-service";
 import { OssService } from "../service/oss-service";
 import { PermissionService } from "../service/permission-service";
 import { PostService } from "../service/post-service";
+import { SearchService } from "../service/search-service";
 import { SystemService } from "../service/system-service";
 import { UserService } from "../service/user-service";
 import { AppUi } from "./app-ui";
@@ -67,6 +68,7 @@ const userService: () => UserService = lazy(
 const chatService = lazy(() => new ChatService({ home: homeController() }));
 const noticeService = lazy(() => new NoticeService({ home: homeController() }));
 const ossService = lazy(() => new OssService());
+const searchService = lazy(() => new SearchService());
 const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
 const commentService = lazy(() => new CommentService({ ui: ui(), session: () => userService() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
@@ -112,6 +114,9 @@ export class Holder {
   static get userService(): UserService {
     return userService();
   }
+  static get searchService(): SearchService {
+    return searchService();
+  }
   static get systemService(): SystemService {
     return systemService();
   }
@@ -156,11 +161,12 @@ export class Holder {
   }
 
   /**
-   * Restores the stored session, then the system state; registers the shared objects (they belong to
-   * no page, so the container never removes them) and reads the app's version.
+   * Restores the stored session, the search history, then the system state; registers the shared
+   * objects (they belong to no page, so the container never removes them) and reads the app's version.
    */
   static async init(): Promise<void> {
     await Holder.homeController.init();
+    await Holder.searchService.init();
     await Holder.systemService.init();
     container.put(Holder.homeController);
     container.put(Holder.userService);
