@@ -41,8 +41,8 @@ export class AppUi implements UiPort {
     else nav.pop();
   }
 
-  withLoading<T>(operation: () => Promise<T>): Promise<T> {
-    return withLoading(operation);
+  withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T> {
+    return withLoading(operation, options);
   }
 
   showUpdateDialog(dialog: UpdateDialog): () => void {

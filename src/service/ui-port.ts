@@ -24,8 +24,8 @@ export interface UiPort {
   replace<N extends RouteName>(name: N, args?: RouteArgs<N>): void;
   /** Closes the page `key`, or the top page without one; the last page is never closed. */
   closePage(key?: string): void;
-  /** Runs `operation` under the loading overlay, which goes however it ends. */
-  withLoading<T>(operation: () => Promise<T>): Promise<T>;
+  /** Runs `operation` under the loading overlay, which goes however it ends; `status` is its text. */
+  withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T>;
   /** Gives the call that closes the dialog. */
   showUpdateDialog(dialog: UpdateDialog): () => void;
   /** The long-press menu of a comment; "删除" is offered only when `isOwn`. */
