@@ -14,6 +14,7 @@ import { MediaUploads, type MediaUploadsDeps } from "./media-uploads";
 import {
   canAddTopic,
   canPublishOf,
+  deleteBefore,
   insertText,
   isUploaded,
   publishBody,
@@ -123,6 +124,12 @@ export class PublishController extends Controller {
   /** An emoji's name at the caret (after the text before the field had one). */
   _insertText(name: string): void {
     this.setContent(insertText(this.content, name));
+    this.update([PublishUpdateId.content]);
+  }
+
+  /** The emoji panel's backspace. */
+  deleteBeforeCaret(): void {
+    this.setContent(deleteBefore(this.content));
     this.update([PublishUpdateId.content]);
   }
 

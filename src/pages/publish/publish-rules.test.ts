@@ -8,6 +8,7 @@ import {
   canAddTopic,
   canPublishOf,
   cleanContent,
+  deleteBefore,
   insertText,
   isUploaded,
   publishBody,
@@ -71,6 +72,27 @@ describe("insertText", () => {
     ["an empty field", { text: "", start: -1, end: -1 }, { text: "[笑]", start: 3, end: 3 }],
   ])("%s", (_name, value, expected) => {
     expect(insertText(value, "[笑]")).toEqual(expected);
+  });
+});
+
+describe("deleteBefore", () => {
+  it.each([
+    ["an emoji name goes as one", { text: "好[笑]", start: 4, end: 4 }, { text: "好", start: 1, end: 1 }],
+    [
+      "a name not in the table by its last character",
+      { text: "[大笑]", start: 4, end: 4 },
+      { text: "[大笑", start: 3, end: 3 },
+    ],
+    ["no caret yet: at the end", { text: "ab", start: -1, end: -1 }, { text: "a", start: 1, end: 1 }],
+    ["a selected range", { text: "abcd", start: 3, end: 1 }, { text: "ad", start: 1, end: 1 }],
+    ["at the start nothing", { text: "ab", start: 0, end: 0 }, { text: "ab", start: 0, end: 0 }],
+    [
+      "a character outside the basic plane",
+      { text: "a😀", start: 3, end: 3 },
+      { text: "a", start: 1, end: 1 },
+    ],
+  ])("%s", (_name, value, expected) => {
+    expect(deleteBefore(value)).toEqual(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { kEmojiMap } from "../../components/rich-text/emoji-list";
 import type { PublishVoteEntity } from "../../models/publish-vote-entity";
 import type { Topic } from "../../models/topic";
 import type { UploadImageVo } from "../../models/upload-image-vo";
@@ -33,6 +34,25 @@ export function insertText(value: TextValue, name: string): TextValue {
   const to = Math.min(value.text.length, Math.max(value.start, value.end));
   const text = value.text.slice(0, from) + name + value.text.slice(to);
   return { text, start: from + name.length, end: from + name.length };
+}
+
+/**
+ * The emoji panel's backspace: the selection, or what stands before the caret (a whole emoji name
+ * as one, a character otherwise).
+ */
+export function deleteBefore(value: TextValue): TextValue {
+  const { text } = value;
+  const caret = value.start < 0 && value.end < 0 ? text.length : Math.min(value.end, text.length);
+  const anchor = value.start < 0 && value.end < 0 ? caret : Math.min(value.start, text.length);
+  let from = Math.min(anchor, caret);
+  const to = Math.max(anchor, caret);
+  if (from === to) {
+    const before = text.slice(0, to);
+    const emoji = /\[[^[\]]*\]$/.exec(before)?.[0];
+    if (emoji && kEmojiMap.has(emoji)) from = to - emoji.length;
+    else from = to - (Array.from(before).at(-1)?.length ?? 0);
+  }
+  return { text: text.slice(0, from) + text.slice(to), start: from, end: from };
 }
 
 /** At most three topics, no two of the same name. */
