@@ -1,4 +1,5 @@
 import { orientatedSize, type PickedAsset } from "./media-port";
+import { thumbnailOf } from "./thumbnailer";
 
 /** Enough for the header of nearly every photo; a photo with a large EXIF block reads more. */
 const HEADER_BYTES = [128 * 1024, 2 * 1024 * 1024];
@@ -51,7 +52,7 @@ async function imageAsset(file: File, id: string): Promise<PickedAsset | null> {
       ...stored,
       duration: 0,
       file: async () => file,
-      thumbnail: (w, h) => imageThumbnail(file, shown, w, h),
+      thumbnail: (w, h) => thumbnailOf(file, shown, w, h, THUMB_QUALITY),
     };
   }
   return null;
@@ -87,27 +88,6 @@ async function videoAsset(file: File, id: string): Promise<PickedAsset | null> {
   }
 }
 
-/** The browser decodes and scales off the main thread; only the small result is drawn here. */
-async function imageThumbnail(
-  file: File,
-  shown: { width: number; height: number },
-  width: number,
-  height: number,
-): Promise<Blob | null> {
-  const scale = Math.max(width / shown.width, height / shown.height);
-  const scaled = await createImageBitmap(file, {
-    resizeWidth: Math.max(1, Math.round(shown.width * scale)),
-    resizeHeight: Math.max(1, Math.round(shown.height * scale)),
-    resizeQuality: "medium",
-  }).catch(() => null);
-  if (!scaled) return null;
-  try {
-    return await drawCentred(scaled, scaled.width, scaled.height, width, height);
-  } finally {
-    scaled.close();
-  }
-}
-
 async function videoThumbnail(file: File, width: number, height: number): Promise<Blob | null> {
   const { Input, BlobSource, ALL_FORMATS, CanvasSink } = await demuxing();
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
@@ -123,22 +103,6 @@ async function videoThumbnail(file: File, width: number, height: number): Promis
   } finally {
     input.dispose();
   }
-}
-
-function drawCentred(
-  image: CanvasImageSource,
-  sourceWidth: number,
-  sourceHeight: number,
-  width: number,
-  height: number,
-): Promise<Blob | null> {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext("2d");
-  if (!g) return Promise.resolve(null);
-  g.drawImage(image, (width - sourceWidth) / 2, (height - sourceHeight) / 2);
-  return canvasJpeg(canvas);
 }
 
 function canvasJpeg(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Blob | null> {
