@@ -214,9 +214,11 @@ export class MediaUploads {
   private async _upload(item: UploadImageVo, policy: OssPolicy): Promise<void> {
     const run = this._nextRun++;
     this._runs.set(item, run);
-    item.failed = false;
-    item.progress = 0;
-    this.raise([item.id]);
+    if (item.failed || item.progress > 0) {
+      item.failed = false;
+      item.progress = 0;
+      this.raise([item.id]);
+    }
     if (item.asset.type === "video" && !item.cover && !item.coverUploading)
       void this._uploadCover(item, policy);
     // within one upload the ring only ever moves forward
