@@ -18,7 +18,7 @@ import { VoteBlock } from "./VoteBlock";
 import "./publish.css";
 
 /** What a tap may land on and still be no control's. */
-const CONTROLS = "button, input, textarea, a, [contenteditable], [role=button]";
+const CONTROLS = "button, input, textarea, a, [contenteditable], [role=button], .lz-publish-emoji";
 
 /** "/publish": the post editor. */
 export function PublishPage() {
