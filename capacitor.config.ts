@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: false },
     StatusBar: { overlaysWebView: true, style: "LIGHT" },
+    // The status bar overlays the page, which keeps Android from resizing the page for the soft
+    // keyboard; this puts the resize back, so the reply panel sits right above the keyboard.
+    Keyboard: { resizeOnFullScreen: true },
   },
 };
 

@@ -8,4 +8,5 @@ it("measures both saves and the indexed read in one run", async () => {
   expect(f.rawInsertLoopMs).toBeGreaterThan(0);
   expect(f.saveRatio).toBeCloseTo(f.saveChatMessagesMs / f.rawInsertLoopMs);
   expect(f.getChatMessagesMs).toBeLessThan(50);
+  expect(f.bigChatRatio).toBeCloseTo(f.bigChatMs / f.smallChatMs);
 });

@@ -16,6 +16,12 @@ export interface DbBenchFigures {
   getChatMessagesBudgetMs: number;
   /** The query plan reads the index on (chat_id, time) and does not sort. */
   indexUsed: boolean;
+  /** The newest 100 of a chat of 10,000 messages against those of a chat of 100, median ms each. */
+  bigChatMs: number;
+  smallChatMs: number;
+  /** bigChatMs / smallChatMs; budget 1.2. */
+  bigChatRatio: number;
+  bigChatRatioBudget: number;
   withinBudget: boolean;
 }
 
@@ -103,6 +109,29 @@ export async function benchDb(
       if (i >= 0) reads.push(performance.now() - t);
       if (got.length !== 100) throw new Error(`expected 100 messages, got ${got.length}`);
     }
+    // one chat of 10,000 and one of 100 in the same table: the index reads 100 rows for either
+    const big = db.prepare(INSERT_CHAT_MESSAGE);
+    db.exec("BEGIN");
+    for (let i = 0; i < 10_100; i++) {
+      const chat = i < 10_000 ? "chat-big" : "chat-small";
+      big.bind([tableRows + i + 1, chat, 1_700_000_000_000 + i, `消息 ${i}`, 5, 1]).stepReset();
+    }
+    db.exec("COMMIT");
+    big.finalize();
+    const bigReads: number[] = [];
+    const smallReads: number[] = [];
+    for (let i = -5; i < 100; i++) {
+      for (const [chat, reads] of [
+        ["chat-big", bigReads],
+        ["chat-small", smallReads],
+      ] as const) {
+        const t = performance.now();
+        const got = await MessageDatabase.getChatMessages(9, chat);
+        if (i >= 0) reads.push(performance.now() - t);
+        if (got.length !== 100) throw new Error(`expected 100 messages of ${chat}, got ${got.length}`);
+      }
+    }
+
     const plan = (await driver.query(`explain query plan ${SELECT_CHAT_MESSAGES}`, ["chat-1", 100]))
       .map((r) => String(r.detail))
       .join("; ");
@@ -112,6 +141,8 @@ export async function benchDb(
     const rawInsertLoopMs = median(viaRaw);
     const saveRatio = saveChatMessagesMs / rawInsertLoopMs;
     const getChatMessagesMs = median(reads);
+    const bigChatMs = median(bigReads);
+    const smallChatMs = median(smallReads);
     return {
       saveCount,
       saveChatMessagesMs,
@@ -122,7 +153,11 @@ export async function benchDb(
       getChatMessagesMs,
       getChatMessagesBudgetMs: 5,
       indexUsed,
-      withinBudget: saveRatio <= 1.3 && getChatMessagesMs <= 5 && indexUsed,
+      bigChatMs,
+      smallChatMs,
+      bigChatRatio: bigChatMs / smallChatMs,
+      bigChatRatioBudget: 1.2,
+      withinBudget: saveRatio <= 1.3 && getChatMessagesMs <= 5 && indexUsed && bigChatMs / smallChatMs <= 1.2,
     };
   } finally {
     await AppDatabase.closeForTests();

@@ -46,6 +46,13 @@ async function main(): Promise<void> {
       timing: true,
     },
     {
+      name: "a chat of 10,000 messages opens its newest 100 vs a chat of 100",
+      value: `${fmt(db.bigChatRatio)}x (${fmt(db.bigChatMs, 3)} ms vs ${fmt(db.smallChatMs, 3)} ms)`,
+      budget: `<= ${db.bigChatRatioBudget}x`,
+      ok: db.bigChatRatio <= db.bigChatRatioBudget,
+      timing: true,
+    },
+    {
       name: "getChatMessages reads through its index",
       value: db.indexUsed ? "index used" : "no index used",
       budget: "index used",
@@ -58,6 +65,10 @@ async function main(): Promise<void> {
   // BENCH_ONLY=startup,scroll,tabs measures some of the feed's figures, while working on them
   const only = process.env.BENCH_ONLY?.split(",") as FeedFigure[] | undefined;
   figures.push(...(await benchFeed({ only })));
+
+  const { benchPost } = await import("./post-perf.ts");
+  // BENCH_ONLY=post-open times the tap to the post page alone
+  figures.push(...(await benchPost({ openOnly: only?.includes("post-open" as FeedFigure) })));
 
   for (const f of figures) {
     if (f.budget === null) console.log(`info ${f.name}: ${f.value}`);

@@ -1,5 +1,6 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 import type { PageProps, RouteTable } from "./app/navigator";
+import { loadedPostPage, loadPostPage } from "./components/post/open-post-page";
 import type { Post } from "./models/post";
 import type { PublishVoteEntity } from "./models/publish-vote-entity";
 import type { ReportInfo } from "./models/report-info";
@@ -16,6 +17,19 @@ type AnyPage = ComponentType<PageProps<any>>;
 /** A page loaded when its route is first opened. */
 const named = <K extends string>(load: () => Promise<Record<K, unknown>>, name: K): AnyPage =>
   lazy(() => load().then((m) => ({ default: m[name] as AnyPage })));
+
+const LazyPostPage = named(loadPostPage, "PostPage");
+
+/**
+ * The post page, loaded ahead of its route once a row is shown: built at once when its code is
+ * here. A lazy page always suspends on its first build, and React holds a content that comes back
+ * right after its fallback for a while, which would delay the page's first frame.
+ */
+function PostRoutePage(props: PageProps<unknown>) {
+  // chosen once: a page that began lazy stays the same component when its code arrives
+  const [page] = useState<AnyPage>(() => (loadedPostPage()?.PostPage as AnyPage | undefined) ?? LazyPostPage);
+  return createElement(page, props);
+}
 
 /** Argument and result types of the named routes (all of them, also those whose page comes later). */
 type NoArgs = Record<string, never>;
@@ -64,6 +78,13 @@ declare module "./app/navigator" {
   }
 }
 
+/** A post to show, or the id of one to load. */
+function isPostArgs(args: unknown): boolean {
+  if (typeof args !== "object" || args === null) return false;
+  const a = args as { post?: unknown; postId?: unknown };
+  return (typeof a.post === "object" && a.post !== null) || typeof a.postId === "number";
+}
+
 /**
  * The named routes: page, transition and the arguments each page needs. Pages load when first
  * opened, except the two first routes.
@@ -77,6 +98,11 @@ export const routes: RouteTable = {
     page: named(() => import("./pages/agreement/agreement-pages"), "UnregisterAgreementPage"),
   },
   "/home": { page: HomePage, transition: "none" },
+  "/post": { page: PostRoutePage, accepts: isPostArgs },
+  "/publish/daike": {
+    page: named(() => import("./pages/publish/daike/DaikePublishPage"), "DaikePublishPage"),
+    accepts: (a) => a === 1 || a === 2,
+  },
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
   "/publish": { page: named(() => import("./pages/publish/PublishPage"), "PublishPage") },
@@ -84,6 +110,17 @@ export const routes: RouteTable = {
   "/post/report": {
     page: named(() => import("./pages/report/PostReportPage"), "PostReportPage"),
     accepts: (a) => typeof a === "object" && a !== null && "type" in a && "id" in a,
+  },
+  "/chat": {
+    page: named(() => import("./pages/chat/ChatPage"), "ChatPage"),
+    accepts: (a) => typeof a === "object" && a !== null && "id" in a && "chatMessages" in a,
+  },
+  "/message/comment": {
+    page: named(() => import("./pages/message/CommentMessagePage"), "CommentMessagePage"),
+  },
+  "/message/vote": { page: named(() => import("./pages/message/VoteMessagePage"), "VoteMessagePage") },
+  "/message/notification": {
+    page: named(() => import("./pages/message/NotificationMessagePage"), "NotificationMessagePage"),
   },
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),

@@ -24,7 +24,8 @@ export interface FailureRule {
 }
 
 export interface PushHub {
-  send(userId: number, frame: { type: number; data?: unknown }): number;
+  /** To the user's open sockets, but not to those of the device (session token) `exceptToken`. */
+  send(userId: number, frame: { type: number; data?: unknown }, exceptToken?: string | null): number;
   closeUser(userId: number): void;
 }
 

@@ -8,6 +8,8 @@ export class PushServer implements PushHub {
   private readonly http: Server;
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Map<number, Set<WebSocket>>();
+  /** The session token each socket was opened with: one device of a user. */
+  private readonly tokens = new WeakMap<WebSocket, string>();
 
   constructor(private readonly core: StandinCore) {
     this.http = createServer((_req, res) => {
@@ -32,6 +34,7 @@ export class PushServer implements PushHub {
           this.sockets.set(user.id, set);
         }
         set.add(ws);
+        if (token) this.tokens.set(ws, token);
         core.log(`push channel open for user ${user.id}`);
         ws.on("close", () => set.delete(ws));
         ws.on("error", () => set.delete(ws));
@@ -46,12 +49,14 @@ export class PushServer implements PushHub {
     });
   }
 
-  send(userId: number, frame: { type: number; data?: unknown }): number {
+  /** To every open socket of the user but those of the device `exceptToken`; gives how many took it. */
+  send(userId: number, frame: { type: number; data?: unknown }, exceptToken: string | null = null): number {
     const set = this.sockets.get(userId);
     if (!set) return 0;
     const text = JSON.stringify(frame);
     let n = 0;
     for (const ws of set) {
+      if (exceptToken !== null && this.tokens.get(ws) === exceptToken) continue;
       if (ws.readyState === ws.OPEN) {
         ws.send(text);
         n++;
@@ -63,6 +68,14 @@ export class PushServer implements PushHub {
 
   closeUser(userId: number): void {
     for (const ws of this.sockets.get(userId) ?? []) ws.close(4001, "signed out");
+  }
+
+  /** Drops every open connection at once, as a lost network would (no close frame); gives how many. */
+  dropAll(): number {
+    let open = 0;
+    for (const set of this.sockets.values()) for (const ws of set) if (ws.readyState === ws.OPEN) open++;
+    this.closeAll();
+    return open;
   }
 
   closeAll(): void {

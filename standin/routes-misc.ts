@@ -1,6 +1,8 @@
-import { fail, num, numberParam, ok, type RouteTable, route, text, textParam } from "./http.ts";
+import { fail, num, ok, type RouteTable, route, textParam } from "./http.ts";
 import { issuePolicy } from "./oss.ts";
-import { nextId } from "./state.ts";
+
+/** The reasons of the report page have the keys 1 to this. */
+const REPORT_REASONS = 9;
 
 /** The newest release the stand-in offers to older versions. */
 export const LATEST_RELEASE = {
@@ -31,72 +33,14 @@ export function miscRoutes(): RouteTable {
       const type = num(body.type);
       const reason = num(body.reason);
       if (id === null || (type !== 1 && type !== 4) || reason === null) return fail("举报信息不完整");
-      const remark = text(body.remark);
+      if (!Number.isInteger(reason) || reason < 1 || reason > REPORT_REASONS) return fail("举报原因不存在");
+      const target = type === 1 ? core.state.posts.get(id) : core.state.users.get(id);
+      if (!target || target.deleted) return fail(type === 1 ? "动态不存在" : "用户不存在");
+      // the app sends a blank remark as null, also for "其他": kept as it came
+      const remark = body.remark ?? null;
+      if (remark !== null && typeof remark !== "string") return fail("补充说明格式错误");
       if (remark && remark.length > 200) return fail("补充说明不能超过200字");
       core.state.records.reports.push({ userId: user!.id, id, type, reason, remark });
-      return ok(null);
-    }),
-    route("GET", "/daike/post/list", "optional", ({ core, query }) => {
-      const schoolId = numberParam(query, "schoolId") ?? 1;
-      const date = textParam(query, "date");
-      const time = numberParam(query, "time");
-      const createTime = numberParam(query, "createTime");
-      const type = numberParam(query, "type");
-      const page = core.state.daike
-        .filter(
-          (d) =>
-            d.schoolId === schoolId &&
-            (date === null || d.date === date) &&
-            (time === null || d.times.includes(time)) &&
-            (type === null || d.type === type) &&
-            (createTime === null || d.createTime < createTime),
-        )
-        .sort((a, b) => b.createTime - a.createTime)
-        .slice(0, 10);
-      return ok(
-        page.map((d) => {
-          const u = core.state.users.get(d.userId)!;
-          return {
-            id: d.id,
-            userId: u.id,
-            userAvatar: core.fileUrl(u.avatarKey),
-            userName: u.name,
-            userIdentity: u.identity,
-            schoolId: d.schoolId,
-            schoolBranchId: null,
-            type: d.type,
-            daikeDate: d.date,
-            daikeTimeList: d.times,
-            createTime: d.createTime,
-            content: d.content,
-            gender: d.gender,
-            status: 1,
-          };
-        }),
-      );
-    }),
-    route("POST", "/daike/post/add", "user", ({ core, user, body }) => {
-      const content = text(body.content)?.trim() ?? "";
-      const date = text(body.date) ?? "";
-      const type = num(body.type);
-      if (content === "") return fail("内容不能为空");
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail("日期格式错误");
-      if (type !== 1 && type !== 2) return fail("类型错误");
-      const times = Array.isArray(body.times)
-        ? body.times.map(num).filter((t): t is number => t !== null)
-        : [];
-      core.state.daike.push({
-        id: nextId(core.state),
-        userId: user!.id,
-        schoolId: num(body.schoolId) ?? 1,
-        type,
-        date,
-        times,
-        createTime: Date.now(),
-        content,
-        gender: num(body.gender) ?? 0,
-      });
-      core.state.records.daike.push({ userId: user!.id, body });
       return ok(null);
     }),
   ];

@@ -1,14 +1,20 @@
 import type { StandinCore } from "./core.ts";
-import { type Ctx, fail, num, numberParam, ok, type RouteTable, route, text, textParam } from "./http.ts";
+import {
+  type Ctx,
+  type Envelope,
+  fail,
+  num,
+  numberParam,
+  ok,
+  type RouteTable,
+  route,
+  text,
+  textParam,
+} from "./http.ts";
 import { type MediaRec, nextId, type PostRec, type UserRec } from "./state.ts";
-import { postJson } from "./views.ts";
+import { postJson, postVisibleTo } from "./views.ts";
 
 export const PAGE_SIZE = 20;
-
-function visible(p: PostRec, viewer: UserRec | null): boolean {
-  // posts under review or rejected are shown to their author only
-  return !p.deleted && (p.status === 1 || p.userId === viewer?.id);
-}
 
 function feed(core: StandinCore, schoolId: number, topicId: number, viewer: UserRec | null): PostRec[] {
   return [...core.state.posts.values()]
@@ -16,7 +22,7 @@ function feed(core: StandinCore, schoolId: number, topicId: number, viewer: User
       (p) =>
         p.schoolId === schoolId &&
         !p.official &&
-        visible(p, viewer) &&
+        postVisibleTo(p, viewer) &&
         (topicId === 0 || p.topicIds.includes(topicId)),
     )
     .sort((a, b) => b.score - a.score);
@@ -143,7 +149,10 @@ export function postRoutes(): RouteTable {
       const posts = [...ctx.core.state.posts.values()]
         .filter(
           (p) =>
-            p.teenager && p.schoolId === 1 && visible(p, null) && p.media.every((m) => m.type === "image"),
+            p.teenager &&
+            p.schoolId === 1 &&
+            postVisibleTo(p, null) &&
+            p.media.every((m) => m.type === "image"),
         )
         .sort((a, b) => b.score - a.score)
         .slice(0, 60);
@@ -152,7 +161,7 @@ export function postRoutes(): RouteTable {
     route("GET", "/post/user/:userId", "optional", (ctx) => {
       const userId = Number(ctx.params.userId);
       const posts = [...ctx.core.state.posts.values()]
-        .filter((p) => p.userId === userId && visible(p, ctx.user))
+        .filter((p) => p.userId === userId && postVisibleTo(p, ctx.user))
         .sort((a, b) => b.time - a.time)
         .slice(0, 50);
       return ok(list(ctx, posts));
@@ -183,7 +192,7 @@ export function postRoutes(): RouteTable {
         .filter(
           (p) =>
             p.schoolId === schoolId &&
-            visible(p, ctx.user) &&
+            postVisibleTo(p, ctx.user) &&
             p.content.includes(query) &&
             (topicId === null || p.topicIds.includes(topicId)) &&
             (userId === null || p.userId === userId),
@@ -196,15 +205,21 @@ export function postRoutes(): RouteTable {
       const post = ctx.core.state.posts.get(Number(ctx.params.postId));
       if (!post) return fail("动态不存在");
       if (post.deleted) return fail("该动态已删除", 3);
-      if (!visible(post, ctx.user)) return fail("动态审核中");
+      if (!postVisibleTo(post, ctx.user)) return fail("动态审核中");
       return ok(postJson(ctx.core, post, ctx.user));
     }),
     route("DELETE", "/post/:postId", "user", ({ core, user, params }) => {
-      const post = core.state.posts.get(Number(params.postId));
-      if (!post || post.deleted) return fail("动态不存在");
-      if (post.userId !== user!.id && !user!.account) return fail("无权删除");
-      post.deleted = true;
-      return ok(null);
+      const id = Number(params.postId);
+      const post = core.state.posts.get(id);
+      let answer: Envelope;
+      if (!post || post.deleted) answer = fail("动态不存在");
+      else if (post.userId !== user!.id) answer = fail("无权删除");
+      else {
+        post.deleted = true;
+        answer = ok(null);
+      }
+      core.state.records.deletions.push({ userId: user!.id, target: "post", id, code: answer.code });
+      return answer;
     }),
     route("POST", "/post/add", "user", ({ core, user, body }) => {
       const content = (text(body.content) ?? "").trim();

@@ -1,5 +1,7 @@
 import { Random } from "./random.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
+import { addCommentSamples } from "./sample-comments.ts";
+import { addDaikeSamples } from "./sample-daike.ts";
 import { samplePhotoKey } from "./samples.ts";
 import {
   type CommentRec,
@@ -297,6 +299,7 @@ export function buildSampleState(now: number): StandinState {
     chatMessages: [],
     interacts: [],
     systemNotices: [],
+    chatCursors: new Map(),
     daike: [],
     approvals: [],
     follows: new Map([[1, new Set([9, 6])]]),
@@ -360,16 +363,11 @@ export function buildSampleState(now: number): StandinState {
       }
       state.posts.set(post.id, post);
       const commentCount = i < 40 ? rnd.int(0, 14) : rnd.int(0, 3);
+      // between the post and now, never two at once: the comment list pages by time
+      const gap = Math.max(1, Math.min(3 * MINUTE, Math.floor((now - time) / (commentCount + 2))));
       for (let c = 0; c < commentCount; c++) {
         commentId += 1;
-        const top = makeComment(
-          commentId,
-          post,
-          rnd.pick(authors).id,
-          null,
-          time + (c + 1) * 3 * MINUTE,
-          rnd,
-        );
+        const top = makeComment(commentId, post, rnd.pick(authors).id, null, time + (c + 1) * gap, rnd);
         state.comments.set(top.id, top);
         post.lastReplyTime = Math.max(post.lastReplyTime, top.time);
         const replies = c % 3 === 0 ? rnd.int(0, 5) : 0;
@@ -381,7 +379,7 @@ export function buildSampleState(now: number): StandinState {
             post,
             rnd.pick(authors).id,
             top,
-            top.time + (r + 1) * MINUTE,
+            top.time + (r + 1) * Math.max(1, Math.floor(gap / 3)),
             rnd,
           );
           reply.toCommentId = to;
@@ -430,6 +428,7 @@ export function buildSampleState(now: number): StandinState {
   pollPost.poll.options[0]!.voters = new Set([6, 7, 8, 10, 11]);
   pollPost.poll.options[1]!.voters = new Set([12, 13]);
   pollPost.content = "投票：期末周图书馆开放时间 #校园日常#";
+  addCommentSamples(state, now);
 
   // Official posts by the operator account.
   for (let i = 0; i < 26; i++) {
@@ -479,6 +478,27 @@ export function buildSampleState(now: number): StandinState {
         content: CHAT_LINES[k % CHAT_LINES.length]!,
         time: now - startHoursAgo * HOUR + k * 2 * MINUTE,
         read: k < count - 2,
+      });
+    }
+  }
+  // Long histories, all read: more than a chat page shows (the newest 100) and more than a first
+  // sync brings (100 a chat).
+  for (const [a, b, count, startDaysAgo] of [
+    [1, 3, 240, 12],
+    [2, 5, 130, 6],
+  ] as const) {
+    for (let k = 0; k < count; k++) {
+      messageId += 1;
+      const fromA = k % 3 !== 1;
+      state.chatMessages.push({
+        id: messageId,
+        chatId: chatIdOf(a, b),
+        senderId: fromA ? a : b,
+        receiverId: fromA ? b : a,
+        type: 1,
+        content: `${CHAT_LINES[k % CHAT_LINES.length]!}（${k + 1}）`,
+        time: now - startDaysAgo * DAY + k * 37 * MINUTE,
+        read: true,
       });
     }
   }
@@ -537,25 +557,7 @@ export function buildSampleState(now: number): StandinState {
     },
   );
 
-  // Class-substitution board: a week of notices around today.
-  let daikeId = 0;
-  for (let d = -2; d <= 5; d++) {
-    const date = dateText(now + d * DAY);
-    for (let k = 0; k < 14; k++) {
-      daikeId += 1;
-      state.daike.push({
-        id: daikeId,
-        userId: rnd.pick(authors).id,
-        schoolId: 1,
-        type: k % 2 === 0 ? 1 : 2,
-        date,
-        times: [rnd.int(1, 5)],
-        createTime: now - (d + 3) * HOUR - k * 17 * MINUTE,
-        content: k % 2 === 0 ? "可以帮代课，认真签到，价格好商量。" : "求代一节大学英语，在文科楼201。",
-        gender: rnd.int(0, 2),
-      });
-    }
-  }
+  addDaikeSamples(state, now);
 
   state.approvals.push(
     {
@@ -618,7 +620,4 @@ function makeComment(
   };
 }
 
-export function dateText(ms: number): string {
-  const d = new Date(ms + 8 * HOUR); // the service's dates are China time
-  return d.toISOString().slice(0, 10);
-}
+export { dateText } from "./sample-daike.ts";

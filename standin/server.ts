@@ -7,6 +7,7 @@ import { handleFile, handleUpload } from "./oss.ts";
 import { webPage } from "./pages.ts";
 import { PushServer } from "./push.ts";
 import { commentRoutes } from "./routes-comment.ts";
+import { daikeRoutes } from "./routes-daike.ts";
 import { messageRoutes } from "./routes-message.ts";
 import { miscRoutes } from "./routes-misc.ts";
 import { postRoutes } from "./routes-post.ts";
@@ -41,6 +42,7 @@ const ROUTES: RouteTable = [
   ...commentRoutes(),
   ...messageRoutes(),
   ...miscRoutes(),
+  ...daikeRoutes(),
 ];
 
 function tokenOf(req: IncomingMessage): string | null {

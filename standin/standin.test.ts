@@ -1,19 +1,22 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read raw answers loosely
-import { constants, createPublicKey, publicEncrypt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { ensureKeyPair } from "./keys.ts";
 import { readJpeg, readMp4, readPng } from "./read-media.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { type Standin, startStandin } from "./server.ts";
+import { encrypt, StandinClient } from "./test-client.ts";
 
 let standin: Standin;
 let base: string;
+let api: StandinClient["api"];
+let control: StandinClient["control"];
+let passwordLogin: StandinClient["passwordLogin"];
 
 beforeAll(async () => {
   standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true });
   base = `http://127.0.0.1:${standin.apiPort}`;
+  ({ api, control, passwordLogin } = new StandinClient(base));
 });
 afterAll(async () => {
   await standin.close();
@@ -21,53 +24,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${base}/__control/reset`, { method: "POST" });
 });
-
-interface Answer {
-  code: number;
-  msg: string;
-  data: any;
-  pageSize?: number;
-}
-
-async function api(
-  path: string,
-  init: { method?: string; token?: string; json?: unknown } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Token = init.token;
-  if (init.json !== undefined) headers["Content-Type"] = "application/json";
-  const res = await fetch(`${base}/api${path}`, {
-    method: init.method ?? (init.json === undefined ? "GET" : "POST"),
-    headers,
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Answer;
-}
-
-function encrypt(text: string): string {
-  const key = createPublicKey({ key: ensureKeyPair().publicDer, format: "der", type: "spki" });
-  return publicEncrypt(
-    { key, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: "sha1" },
-    Buffer.from(text),
-  ).toString("base64");
-}
-
-async function control(path: string, body?: unknown, method = "POST"): Promise<any> {
-  const res = await fetch(`${base}/__control${path}`, {
-    method,
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function passwordLogin(): Promise<string> {
-  const { phone, password } = SAMPLE_ACCOUNTS.student;
-  const answer = await api("/user/login", { json: { phone, pass: encrypt(password) } });
-  expect(answer.code).toBe(0);
-  return answer.data.token as string;
-}
 
 describe("sign-in and session", () => {
   it("signs in with a text-message code issued for that phone, once", async () => {

@@ -153,6 +153,8 @@ export interface Records {
   votes: { userId: number; postId: number; index: number; on: boolean; time: number }[];
   uploads: { key: string; size: number; contentType: string; time: number }[];
   reports: { userId: number; id: number; type: number; reason: number; remark: string | null }[];
+  /** Every delete request of a signed-in user, with the code it was answered. */
+  deletions: { userId: number; target: "post" | "comment"; id: number; level?: number; code: number }[];
   posts: { userId: number; body: unknown }[];
   comments: { userId: number; path: string; body: unknown }[];
   chats: { fromUserId: number; toUserId: number; content: string }[];
@@ -168,6 +170,7 @@ export function emptyRecords(): Records {
     votes: [],
     uploads: [],
     reports: [],
+    deletions: [],
     posts: [],
     comments: [],
     chats: [],
@@ -188,6 +191,11 @@ export interface StandinState {
   chatMessages: ChatMessageRec[];
   interacts: InteractRec[];
   systemNotices: SystemNoticeRec[];
+  /**
+   * Per device (session token): the highest message-sync cursor it sent. What lies at or below it
+   * the device has been given and kept, so a later answer does not count it as unread again.
+   */
+  chatCursors: Map<string, number>;
   daike: DaikeRec[];
   approvals: ApproveRec[];
   /** follower id -> followed ids */

@@ -58,9 +58,27 @@ function mediaJson(core: StandinCore, m: MediaRec) {
   };
 }
 
+/** Posts under review or rejected are shown to their author only; deleted ones to nobody. */
+export function postVisibleTo(p: PostRec, viewer: UserRec | null): boolean {
+  return !p.deleted && (p.status === 1 || p.userId === viewer?.id);
+}
+
+/** A post's shown top comments, newest first: the order the comment list pages in. */
+export function topCommentsOf(core: StandinCore, postId: number): CommentRec[] {
+  return [...core.state.comments.values()]
+    .filter((c) => c.postId === postId && c.parentId === null && !c.deleted)
+    .sort((a, b) => b.time - a.time || b.id - a.id);
+}
+
+/**
+ * The top comments only: the app counts one more for a comment on the post and none for a reply,
+ * and paging a post's comments to the end then gives exactly this many.
+ */
 export function commentCountOf(core: StandinCore, postId: number): number {
   let n = 0;
-  for (const c of core.state.comments.values()) if (c.postId === postId && !c.deleted) n++;
+  for (const c of core.state.comments.values()) {
+    if (c.postId === postId && c.parentId === null && !c.deleted) n++;
+  }
   return n;
 }
 

@@ -4,7 +4,7 @@ import { listFromJson } from "../models/list-from-json";
 import { Post, PostListResp } from "../models/post";
 import { HttpManager } from "../request/http-manager";
 import { type Real, real } from "../request/query";
-import { envelope, listOnSuccess } from "./answer";
+import { envelope, envelopeOf, listOnSuccess } from "./answer";
 import { apiContext } from "./api-context";
 
 /** A score cursor as the server reads it: a real, or the bare name for none. */
@@ -87,6 +87,11 @@ export class PostApi {
 
   static async cancelVoteOption(postId: number, index: number): Promise<ApiResponse> {
     return envelope(await HttpManager.delete(`/post/vote/option/${postId}`, { index }));
+  }
+
+  /** One post; code 3 says it was deleted, and then no post comes. */
+  static async getPost(postId: number): Promise<ApiResponse<Post>> {
+    return envelopeOf(await HttpManager.get(`/post/${postId}`), Post.fromJson);
   }
 
   static async deletePost(postId: number): Promise<ApiResponse> {

@@ -3,8 +3,10 @@ import { DialogUtil } from "../components/dialog/dialog-util";
 import { showAppDialog } from "../components/dialog/show-app-dialog";
 import { showMediaPermissionCard } from "../components/permission/MediaPermissionCard";
 import type { Comment } from "../models/comment";
+import type { CommentReplyInfo } from "../models/comment-reply-info";
 import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
-import type { UiPort, UpdateDialog } from "../service/ui-port";
+import type { ReplySend, UiPort, UpdateDialog } from "../service/ui-port";
+import { logFailure } from "../utils/log";
 import { withLoading } from "./loading";
 import { nav, type RouteArgs, type RouteName } from "./navigator";
 import { overlays } from "./overlay";
@@ -36,9 +38,9 @@ export class AppUi implements UiPort {
     void nav.replace(name, args);
   }
 
-  closePage(key?: string): void {
-    if (key) nav.remove(key);
-    else nav.pop();
+  closePage(key?: string, result?: unknown): void {
+    if (key) nav.remove(key, result);
+    else nav.pop(result);
   }
 
   withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T> {
@@ -54,6 +56,18 @@ export class AppUi implements UiPort {
 
   showCommentMenu(comment: Comment, param: OnLongPressCommentParam, isOwn: boolean): Promise<void> {
     return showCommentMenu(comment, param, isOwn);
+  }
+
+  // The panel and the sheet load when first opened, not with the app.
+  async showCommentReply<T>(info: CommentReplyInfo, onSend: ReplySend<T>): Promise<T | undefined> {
+    const { showCommentReply } = await import("../components/comment/show-comment-reply");
+    return showCommentReply(info, onSend);
+  }
+
+  showCommentListPanel(commentId: number, highlightType: number | null, highlightId: number | null): void {
+    import("../components/comment/show-comment-list-panel")
+      .then((m) => m.showCommentListPanel(commentId, highlightType, highlightId))
+      .catch(logFailure("opening the comment panel"));
   }
 
   showPermissionExplanation(): () => void {

@@ -4,8 +4,11 @@ import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
 import { AgreeService } from "../service/agree-service";
 import { AppService } from "../service/app-service";
+import { ChatService } from "../service/chat-service";
+import { CommentService } from "../service/comment-service";
 import { HomeController } from "../service/home-controller";
 import { MessageController } from "../service/message-controller";
+import { NoticeService } from "../service/notice-service";
 import { OssService } from "../service/oss-service";
 import { PermissionService } from "../service/permission-service";
 import { PostService } from "../service/post-service";
@@ -60,8 +63,11 @@ const userService: () => UserService = lazy(
       ui: ui(),
     }),
 );
+const chatService = lazy(() => new ChatService({ home: homeController() }));
+const noticeService = lazy(() => new NoticeService({ home: homeController() }));
 const ossService = lazy(() => new OssService());
 const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
+const commentService = lazy(() => new CommentService({ ui: ui(), session: () => userService() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
 const appService = lazy(() => new AppService({ ui: ui(), appVersion: () => Holder.appVersion }));
 const agreeService = lazy(() => new AgreeService({ ui: ui() }));
@@ -107,11 +113,20 @@ export class Holder {
   static get messageController(): MessageController {
     return messageController();
   }
+  static get chatService(): ChatService {
+    return chatService();
+  }
+  static get noticeService(): NoticeService {
+    return noticeService();
+  }
   static get ossService(): OssService {
     return ossService();
   }
   static get postService(): PostService {
     return postService();
+  }
+  static get commentService(): CommentService {
+    return commentService();
   }
   static get permissionService(): PermissionService {
     return permissionService();

@@ -14,7 +14,7 @@ export class DaikePostResp extends valueModel("DaikePostResp", {
   type: req(int),
   /** "yyyy-MM-dd". */
   daikeDate: req(text),
-  /** Class-period keys 1 to 5. */
+  /** Class-period keys 1 to 5 (`DAIKE_PERIODS` of daike-labels). */
   daikeTimeList: req(list(int)),
   /** Milliseconds; the board's paging cursor. */
   createTime: req(int),

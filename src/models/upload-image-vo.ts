@@ -1,8 +1,11 @@
-import type { PickedAsset } from "../platform/media/media-port";
+import type { PickedAsset, PickedMedia } from "../platform/media/media-port";
 import type { PostImageData } from "./post-image-data";
 
-/** One picked image or video on its way up; the pickers make it and the upload fills it in. */
-export class UploadImageVo {
+/**
+ * One picked image or video on its way up; the pickers make it and the upload fills it in. The post
+ * editor's items carry a full asset (type, sizes, length); a reply's photo only a picked image.
+ */
+export class UploadImageVo<A extends PickedAsset | PickedMedia = PickedAsset> {
   /** The compressed video, when a video was compressed. */
   file: File | null = null;
   /** The edited image, when the image was edited. */
@@ -21,6 +24,6 @@ export class UploadImageVo {
   constructor(
     /** The picked asset's id, also the update id of its tile. */
     public id: string,
-    public asset: PickedAsset,
+    public asset: A,
   ) {}
 }

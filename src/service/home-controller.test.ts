@@ -11,6 +11,7 @@ import {
   settle,
   signInDirectly,
   storeSession,
+  storesIdle,
   type TestSession,
 } from "../test/fresh-session";
 import { type RecordedRequest, RecordingAdapter } from "../test/recording-adapter";
@@ -222,5 +223,21 @@ describe("opening a chat", () => {
     expect(args.chat?.unreadCount).toBe(0);
     expect(args.chatMessages.map((m) => m.id)).toEqual([5]);
     expect("returnChat" in args).toBe(false);
+  });
+
+  it("without a chat given opens the listed chat with the peer, whose unread count goes at once", async () => {
+    await storeChatAndNotice();
+    await signInDirectly(s, sampleUser());
+    const listed = s.home.chatList[0];
+    expect(listed?.unreadCount).toBe(1);
+    let raised = 0;
+    s.home.listen(() => raised++, ["message-list"]);
+    await s.home.clickAvatarToChatPage(2, "a", "n");
+    const opened = s.ui.navigation[0];
+    expect(opened?.kind === "push" && (opened.args as ChatPageArguments).chat).toBe(listed);
+    expect(listed?.unreadCount).toBe(0);
+    expect(raised).toBe(1);
+    await storesIdle();
+    expect((await MessageDatabase.getAllChats(7))[0]?.unreadCount).toBe(0);
   });
 });

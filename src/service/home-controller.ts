@@ -22,6 +22,7 @@ export const HomeUpdateId = {
   messageList: "message-list",
   commentCount: "comment-count",
   voteCount: "vote-count",
+  notificationCount: "notification-count",
   resetHome: "reset-home",
 } as const;
 
@@ -111,6 +112,8 @@ export class HomeController extends Controller {
   unreadSystemNotifyCount = 0;
   /** A second tap on 首页 adds 1; the home lists scroll to the top. */
   readonly scrollToTopController = new BroadcastStream<number>();
+  /** The chats a chat page shows now, with how many pages show each. */
+  private readonly _readingChats = new Map<string, number>();
 
   constructor(private readonly deps: HomeControllerDeps) {
     super();
@@ -154,7 +157,30 @@ export class HomeController extends Controller {
     this.chatList.sort((a, b) => b.time - a.time);
   }
 
-  /** Opens the chat with a peer, with its stored messages. */
+  /**
+   * Marks the chat as read while a chat page shows it: what arrives for it meanwhile is not unread.
+   * Gives the call that ends the mark.
+   */
+  readChat(chatId: string): () => void {
+    this._readingChats.set(chatId, (this._readingChats.get(chatId) ?? 0) + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = (this._readingChats.get(chatId) ?? 1) - 1;
+      if (left > 0) this._readingChats.set(chatId, left);
+      else this._readingChats.delete(chatId);
+    };
+  }
+
+  isReadingChat(chatId: string): boolean {
+    return this._readingChats.has(chatId);
+  }
+
+  /**
+   * Opens the chat with a peer, with its stored messages. Without a chat given it is the listed one
+   * with that peer (the very object the message tab shows), else the stored one.
+   */
   async clickAvatarToChatPage(
     userId: number,
     avatar: string,
@@ -164,7 +190,10 @@ export class HomeController extends Controller {
   ): Promise<void> {
     const me = this.loginInfo.data;
     if (!this.loginInfo.isLogin || !me) return;
-    const found = chat ?? (await MessageDatabase.getChat(me.id, userId));
+    const found =
+      chat ??
+      this.chatList.find((c) => c.userId === userId) ??
+      (await MessageDatabase.getChat(me.id, userId));
     let chatMessages: ChatMessage[] = [];
     if (found) {
       chatMessages = await MessageDatabase.getChatMessages(me.id, found.chatId);

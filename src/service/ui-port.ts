@@ -1,5 +1,6 @@
 import type { RouteArgs, RouteName } from "../app/navigator";
 import type { Comment } from "../models/comment";
+import type { CommentReplyInfo, ReplyPhoto } from "../models/comment-reply-info";
 import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
 
 /** The update dialog: "下载更新" runs `onDownload` and leaves the dialog open. */
@@ -8,6 +9,16 @@ export interface UpdateDialog {
   readonly content: string;
   readonly onDownload: () => void;
 }
+
+/**
+ * The reply panel's send action: the trimmed text and the uploaded photo, if any. It closes the panel
+ * itself, with the value the panel's opener gets, or leaves it open.
+ */
+export type ReplySend<T> = (
+  text: string,
+  image: ReplyPhoto | null,
+  close: (value?: T) => void,
+) => void | Promise<void>;
 
 /**
  * What the services show and where they lead. The app draws it (`AppUi`), a test records it; no
@@ -22,14 +33,24 @@ export interface UiPort {
   push<N extends RouteName>(name: N, args?: RouteArgs<N>): void;
   /** The new page takes the place of the top page. */
   replace<N extends RouteName>(name: N, args?: RouteArgs<N>): void;
-  /** Closes the page `key`, or the top page without one; the last page is never closed. */
-  closePage(key?: string): void;
+  /**
+   * Closes the page `key`, or the top page without one, handing `result` to its opener; the last page
+   * is never closed.
+   */
+  closePage(key?: string, result?: unknown): void;
   /** Runs `operation` under the loading overlay, which goes however it ends; `status` is its text. */
   withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T>;
   /** Gives the call that closes the dialog. */
   showUpdateDialog(dialog: UpdateDialog): () => void;
   /** The long-press menu of a comment; "删除" is offered only when `isOwn`. */
   showCommentMenu(comment: Comment, param: OnLongPressCommentParam, isOwn: boolean): Promise<void>;
+  /**
+   * The reply input panel over the current page, writing into `info`; gives the value `onSend` closed
+   * it with, nothing when it was dismissed.
+   */
+  showCommentReply<T>(info: CommentReplyInfo, onSend: ReplySend<T>): Promise<T | undefined>;
+  /** The comment panel of one top comment, with one of its comments highlighted; returns at once. */
+  showCommentListPanel(commentId: number, highlightType: number | null, highlightId: number | null): void;
   /** The media-permission explanation, shown while the system asks; gives its close call. */
   showPermissionExplanation(): () => void;
 }

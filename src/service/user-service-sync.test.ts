@@ -99,6 +99,44 @@ describe("message sync", () => {
     expect((await MessageDatabase.getChatMessages(ME, "c1")).map((m) => m.id)).toEqual([1]);
   });
 
+  it("adds nothing unread to a chat that a chat page shows, and again once it is closed", async () => {
+    const home = s.home;
+    home.chatList = [chat("c1", 0)];
+    const stopReading = home.readChat("c1");
+    let answerId = 0;
+    rec.answer = () => {
+      answerId++;
+      return syncAnswer([entry("c1", [msg(answerId, "c1", answerId)], { unreadCount: 1 })]);
+    };
+    await s.user.refreshMessage();
+    expect(home.chatList[0]?.unreadCount).toBe(0);
+    stopReading();
+    await s.user.refreshMessage();
+    expect(home.chatList[0]?.unreadCount).toBe(1);
+    await storesIdle();
+    expect((await MessageDatabase.getAllChats(ME))[0]?.unreadCount).toBe(1);
+  });
+
+  it("hands the messages it stored to the open chat pages, after storing them", async () => {
+    const got: number[][] = [];
+    let storedFirst = true;
+    s.user.listenSyncedMessages((messages) => {
+      got.push(messages.map((m) => m.id));
+      void MessageDatabase.getChatMessages(ME, "c1").then((rows) => {
+        if (rows.length === 0) storedFirst = false;
+      });
+    });
+    rec.answer = () => syncAnswer([entry("c1", [msg(1, "c1", 1)]), entry("c2", [msg(2, "c2", 2)])]);
+    await s.user.refreshMessage();
+    await settle();
+    expect(got).toEqual([[1, 2]]);
+    expect(storedFirst).toBe(true);
+    rec.answer = () => syncAnswer([]);
+    await s.user.refreshMessage();
+    await settle();
+    expect(got).toHaveLength(1);
+  });
+
   it("code 2 shows 登录已过期 and signs out without changing a counter", async () => {
     s.home.unreadCommentCount = 4;
     rec.answer = () => ({ body: { code: 2, msg: "登录已过期" } });

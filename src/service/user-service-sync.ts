@@ -20,6 +20,8 @@ export interface MergeTarget {
   /** Where the messages of a chat without a peer go (the push channel's chat stream). */
   readonly toChatStream: (message: ChatMessage) => void;
   readonly saveChat: (chat: Chat) => void;
+  /** Whether a chat page shows the chat now: what it shows is read. */
+  readonly isReading?: (chatId: string) => boolean;
 }
 
 /** Merges one synced chat into the list; gives the id of its newest message, 0 when it has none. */
@@ -51,6 +53,7 @@ export function mergeChat(entry: ChatResp, target: MergeTarget): number {
     chat.content = newest.content;
     chat.unreadCount += entry.unreadCount ?? 0;
   }
+  if (target.isReading?.(chat.chatId)) chat.unreadCount = 0;
   if (chat.userId === null) {
     // no peer to open a chat page with: nothing counts as unread, an open chat page sees the messages
     chat.unreadCount = 0;

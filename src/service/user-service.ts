@@ -16,6 +16,7 @@ import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from "../request/time-limits";
 import { errorMessage } from "../utils/errors";
 import { LOG, logFailure } from "../utils/log";
 import { NETWORK_ERROR } from "../utils/messages";
+import { BroadcastStream, type Subscription } from "../utils/streams";
 import { type HomeController, HomeUpdateId } from "./home-controller";
 import type { MessageController } from "./message-controller";
 import type { SystemService } from "./system-service";
@@ -31,7 +32,12 @@ const EXPIRED_CODE = 2;
  */
 const SYNC_LIMIT_MS = CONNECT_TIMEOUT_MS + ANSWER_TIMEOUT_MS;
 /** What a change of the lists and the unread counters raises. */
-const MESSAGES_AND_COUNTS = [HomeUpdateId.messageList, HomeUpdateId.commentCount, HomeUpdateId.voteCount];
+const MESSAGES_AND_COUNTS = [
+  HomeUpdateId.messageList,
+  HomeUpdateId.commentCount,
+  HomeUpdateId.voteCount,
+  HomeUpdateId.notificationCount,
+];
 
 /** The server took the sign-in, but the phone cannot keep it (the store cannot be written): it is undone. */
 export class SignInNotSavedError extends Error {
@@ -86,6 +92,8 @@ export class UserService {
   /** Counts the syncs; a sync of an older count was given up and applies nothing more. */
   private _syncCount = 0;
   private readonly _syncLimitMs: number;
+  /** The chat messages each message sync stored, for the open chat pages. */
+  private readonly _synced = new BroadcastStream<readonly ChatMessage[]>();
   private readonly home: HomeController;
   private readonly pushChannel: UserServiceDeps["pushChannel"];
   private readonly system: UserServiceDeps["system"];
@@ -369,6 +377,14 @@ export class UserService {
     if (user) MessageDatabase.deleteChat(chatId, user.id).catch(logFailure("deleteChat"));
   }
 
+  /**
+   * Subscribes to the messages that the message sync stored: those that came while the push channel
+   * was down never arrive as its frames.
+   */
+  listenSyncedMessages(onMessages: (messages: readonly ChatMessage[]) => void): Subscription {
+    return this._synced.listen(onMessages);
+  }
+
   async onReceiveChatMessage(): Promise<void> {
     void this.refreshMessage();
   }
@@ -435,9 +451,12 @@ export class UserService {
       if (!answer.isSuccess || !resp) return;
       const entries = resp.chatList ?? [];
       // the messages are stored before anything in memory changes: a failed write changes nothing
+      const synced: ChatMessage[] = [];
       for (const entry of entries) {
-        if ((entry.messages?.length ?? 0) > 0) await MessageDatabase.saveChatMessages(messagesOf(entry));
+        const messages = messagesOf(entry);
+        if (messages.length > 0) await MessageDatabase.saveChatMessages(messages);
         if (stale()) return;
+        synced.push(...messages);
       }
       const home = this.home;
       home.unreadVoteCount = resp.voteCount;
@@ -447,14 +466,16 @@ export class UserService {
       home.unreadSystemNotifyCount = resp.systemNotifyCount ?? 0;
       if (entries.length > 0) {
         const byId = new Map<string, Chat>(home.chatList.map((c) => [c.chatId, c]));
+        const saved: Promise<void>[] = [];
         const target = {
           localUserId: user.id,
           byId,
           chatList: home.chatList,
           toChatStream: (m: ChatMessage) => this.pushChannel.publishChatMessage(m),
           saveChat: (chat: Chat) => {
-            MessageDatabase.saveChat(chat).catch(logFailure("saveChat"));
+            saved.push(MessageDatabase.saveChat(chat));
           },
+          isReading: (chatId: string) => home.isReadingChat(chatId),
         };
         let newest = latest ?? 0;
         for (const entry of entries) {
@@ -462,9 +483,13 @@ export class UserService {
           // every message merged counts, not only each chat's newest: none is fetched twice
           for (const m of entry.messages ?? []) newest = Math.max(newest, m.id);
         }
+        if (synced.length > 0) this._synced.add(synced);
+        home.sortChatList();
+        // the unread counts are kept before the cursor moves past the messages they count
+        await Promise.all(saved);
+        if (stale()) return;
         // a late or repeated answer must never move the cursor back
         await MessageDatabase.updateLatestMessageId(user.id, newest);
-        home.sortChatList();
       }
       home.update(MESSAGES_AND_COUNTS);
     } catch (error) {

@@ -57,3 +57,22 @@ export function userRespJson(id = 7, token = `tok-${id}`) {
     hasPass: true,
   };
 }
+
+/** A comment as the server sends it; `patch` replaces keys of the answer. */
+export function commentJson(id: number, patch: Record<string, unknown> = {}) {
+  return {
+    id,
+    postId: 9,
+    userId: 42,
+    userAvatar: "https://img.example.test/a.png",
+    userName: "林同学",
+    identity: "计算机学院",
+    content: "同意",
+    time: 1714500000000 + id,
+    voteCount: 0,
+    voted: false,
+    imageDomain: "https://img.example.test/",
+    imageSuffix: "",
+    ...patch,
+  };
+}

@@ -1,12 +1,23 @@
 import type { RouteArgs, RouteName } from "../app/navigator";
 import type { Comment } from "../models/comment";
+import type { CommentReplyInfo, ReplyPhoto } from "../models/comment-reply-info";
 import type { OnLongPressCommentParam } from "../models/on-long-press-comment-param";
-import type { UiPort, UpdateDialog } from "../service/ui-port";
+import type { ReplySend, UiPort, UpdateDialog } from "../service/ui-port";
 
 /** One step of navigation as a service asked for it. */
 export type RecordedNavigation =
   | { readonly kind: "push" | "replace"; readonly name: string; readonly args: unknown }
-  | { readonly kind: "close"; readonly key: string | null };
+  | { readonly kind: "close"; readonly key: string | null; readonly result?: unknown };
+
+/** One opening of the reply panel; the test plays the user. */
+export interface RecordedReplyPanel {
+  readonly info: CommentReplyInfo;
+  open: boolean;
+  /** Taps Send as the panel hands the reply over (after its upload). */
+  send(text: string, image?: ReplyPhoto | null): Promise<void>;
+  /** A tap outside. */
+  dismiss(): void;
+}
 
 /** The services' UI port for tests: records what they showed and where they led, and draws nothing. */
 export class RecordingUi implements UiPort {
@@ -20,6 +31,9 @@ export class RecordingUi implements UiPort {
   readonly loadingStatuses: (string | undefined)[] = [];
   readonly updateDialogs: { dialog: UpdateDialog; open: boolean }[] = [];
   readonly commentMenus: { comment: Comment; param: OnLongPressCommentParam; isOwn: boolean }[] = [];
+  readonly replyPanels: RecordedReplyPanel[] = [];
+  readonly commentPanels: { commentId: number; highlightType: number | null; highlightId: number | null }[] =
+    [];
   explanationsShown = 0;
   explanationsOpen = 0;
 
@@ -47,8 +61,8 @@ export class RecordingUi implements UiPort {
     this.navigation.push({ kind: "replace", name, args });
   }
 
-  closePage(key?: string): void {
-    this.navigation.push({ kind: "close", key: key ?? null });
+  closePage(key?: string, result?: unknown): void {
+    this.navigation.push({ kind: "close", key: key ?? null, ...(result === undefined ? {} : { result }) });
   }
 
   async withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T> {
@@ -71,6 +85,35 @@ export class RecordingUi implements UiPort {
 
   async showCommentMenu(comment: Comment, param: OnLongPressCommentParam, isOwn: boolean): Promise<void> {
     this.commentMenus.push({ comment, param, isOwn });
+  }
+
+  get lastReplyPanel(): RecordedReplyPanel {
+    const last = this.replyPanels.at(-1);
+    if (!last) throw new Error("no reply panel was opened");
+    return last;
+  }
+
+  showCommentReply<T>(info: CommentReplyInfo, onSend: ReplySend<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const close = (value?: T) => {
+        if (!panel.open) return;
+        panel.open = false;
+        resolve(value);
+      };
+      const panel: RecordedReplyPanel = {
+        info,
+        open: true,
+        send: async (text, image = null) => {
+          await onSend(text, image, close);
+        },
+        dismiss: () => close(undefined),
+      };
+      this.replyPanels.push(panel);
+    });
+  }
+
+  showCommentListPanel(commentId: number, highlightType: number | null, highlightId: number | null): void {
+    this.commentPanels.push({ commentId, highlightType, highlightId });
   }
 
   showPermissionExplanation(): () => void {

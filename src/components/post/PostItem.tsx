@@ -1,8 +1,9 @@
+import { useEffect } from "react";
 import { Holder } from "../../app/holder";
 import { useUpdate } from "../../app/use-update";
 import type { Post } from "../../models/post";
 import { postUpdateId } from "../../service/post-service";
-import { openPostPage } from "./open-post-page";
+import { openPostPage, preloadPostPage } from "./open-post-page";
 import { PostAuditTip } from "./PostAuditTip";
 import { PostContent } from "./PostContent";
 import { PostOperation } from "./PostOperation";
@@ -28,6 +29,7 @@ export function onTapVoteButton(post: Post): void {
  */
 export function PostItem({ post, onResult }: { post: Post; onResult?: PostResultAction | null }) {
   useUpdate(Holder.homeController, postUpdateId(post.id));
+  useEffect(preloadPostPage, []);
   const open = async () => {
     const result = await openPostPage("/post", post);
     if (result !== undefined) onResult?.(result);

@@ -4,12 +4,10 @@ import { AppIcon } from "../AppIcon";
 import { postCountText } from "./post-rules";
 import "./post.css";
 
-const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
-
-/** The comment count; the cell takes its taps so that they do not open the post. */
+/** The comment count; a tap on it opens the post's comments, as the row does. */
 export function CommentButton({ count }: { count: number }) {
   return (
-    <span className="lz-post-op-cell" onClick={stop}>
+    <span className="lz-post-op-cell" data-testid="post-comments">
       <AppIcon code={0xe653} size={18} />
       <span>{postCountText(count, "评论")}</span>
     </span>

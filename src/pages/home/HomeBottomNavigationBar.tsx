@@ -2,6 +2,7 @@ import { add } from "ionicons/icons";
 import { memo, useId } from "react";
 import { useUpdate } from "../../app/use-update";
 import { AppIcon, type IconGlyph } from "../../components/AppIcon";
+import { SmallMessageCountTipWidget } from "../../components/badge/SmallMessageCountTipWidget";
 import { type HomeController, HomeUpdateId } from "../../service/home-controller";
 import "./home-bottom-navigation-bar.css";
 
@@ -22,11 +23,6 @@ export function unreadTotal(home: HomeController): number {
   let total = home.unreadCommentCount + home.unreadVoteCount;
   for (const chat of home.chatList) total += chat.unreadCount;
   return total;
-}
-
-/** The text of a count badge: the number up to 99, then "99+". */
-export function countTipText(n: number): string {
-  return n > 99 ? "99+" : String(n);
 }
 
 export interface HomeBottomNavigationBarProps {
@@ -109,12 +105,3 @@ const UnreadBadge = memo(function UnreadBadge({ home }: { home: HomeController }
   const total = unreadTotal(home);
   return total < 1 ? null : <SmallMessageCountTipWidget count={total} />;
 });
-
-/** The small red count: a circle up to 9, a pill above. */
-function SmallMessageCountTipWidget({ count }: { count: number }) {
-  return (
-    <span className={count <= 9 ? "lz-count-tip-small lz-count-tip-round" : "lz-count-tip-small"}>
-      {countTipText(count)}
-    </span>
-  );
-}

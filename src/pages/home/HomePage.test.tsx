@@ -87,7 +87,7 @@ it("gives the 我 tab light status-bar icons and the others dark ones", async ()
   await screen.findByText("me tab");
   expect(setStyle).toHaveBeenLastCalledWith("light");
   fireEvent.click(screen.getByRole("button", { name: "消息" }));
-  await screen.findByText("消息", { selector: ".lz-home-empty-tab" });
+  await screen.findByRole("heading", { name: "消息" });
   expect(setStyle).toHaveBeenLastCalledWith("dark");
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from "react";
 import { Holder } from "../../../app/holder";
 import { TabbedPager } from "../../../components/feed/TabbedPager";
+import { LazyDaikeTab } from "./daike/LazyDaikeTab";
 import { MainPostList } from "./MainPostList";
 import { SearchBar } from "./SearchBar";
 import "./main.css";
@@ -31,8 +32,7 @@ export function Main() {
   const renderPage = useCallback(
     (i: number) => {
       const topicId = topics[i];
-      // the class-substitution board takes this page once it exists
-      if (topicId === null || topicId === undefined) return <div className="lz-daike-tab" />;
+      if (topicId === null || topicId === undefined) return <LazyDaikeTab />;
       return <MainPostList topicId={topicId} />;
     },
     [topics],

@@ -20,3 +20,12 @@ describe("the Android app's backups", () => {
     }
   });
 });
+
+describe("the soft keyboard on Android", () => {
+  it("resizes the page, also under the overlaid status bar, so panels sit right above it", async () => {
+    expect(manifest).toMatch(/android:windowSoftInputMode="adjustResize"/);
+    const { default: config } = await import("../capacitor.config");
+    expect(config.plugins?.Keyboard).toMatchObject({ resizeOnFullScreen: true });
+    expect(config.plugins?.StatusBar).toMatchObject({ overlaysWebView: true });
+  });
+});
