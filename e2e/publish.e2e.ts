@@ -41,9 +41,12 @@ async function openEditor(): Promise<Page> {
   await page.getByRole("checkbox", { name: "同意协议" }).tap();
   await page.getByRole("button", { name: "登录", exact: true }).tap();
   await waitForStack(page, ["/home"]);
+  // the page's goods part asks for the goods tags as the page opens
+  const goodsTags = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith("/goods/tag/list"));
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).tap();
   await waitForStack(page, ["/home", "/publish"]);
   await field(page).waitFor();
+  await goodsTags;
   return page;
 }
 

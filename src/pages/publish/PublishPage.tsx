@@ -10,6 +10,7 @@ import { media } from "../../platform/media/media";
 import { videoCompressor } from "../../platform/video/video-compressor";
 import { BottomOperation } from "./BottomOperation";
 import { ContentField } from "./ContentField";
+import { GoodsPublishController } from "./daike/goods-publish-controller";
 import { EmojiArea } from "./EmojiArea";
 import { ImageArea } from "./ImageArea";
 import { PanelType, PublishController, PublishUpdateId } from "./publish-controller";
@@ -41,6 +42,8 @@ export function PublishPage() {
       ),
     route.key,
   );
+  // the goods part of the page has no view yet; it only loads the goods tags
+  usePageController(GoodsPublishController, () => new GoodsPublishController(), route.key);
   const onTap = (e: MouseEvent) => {
     if (!(e.target as Element).closest(CONTROLS)) controller.hidePanel();
   };
