@@ -64,11 +64,20 @@ async function main(): Promise<void> {
   const { benchFeed } = await import("./feed-perf.ts");
   // BENCH_ONLY=startup,scroll,tabs measures some of the feed's figures, while working on them
   const only = process.env.BENCH_ONLY?.split(",") as FeedFigure[] | undefined;
-  figures.push(...(await benchFeed({ only })));
+  // BENCH_ONLY=publish measures the post editor alone
+  const publish = "publish" as FeedFigure;
+  const publishOnly = only?.every((f) => f === publish) ?? false;
+  if (!publishOnly) figures.push(...(await benchFeed({ only })));
 
   const { benchPost } = await import("./post-perf.ts");
   // BENCH_ONLY=post-open times the tap to the post page alone
-  figures.push(...(await benchPost({ openOnly: only?.includes("post-open" as FeedFigure) })));
+  if (!publishOnly)
+    figures.push(...(await benchPost({ openOnly: only?.includes("post-open" as FeedFigure) })));
+
+  if (!only || only.includes(publish)) {
+    const { benchPublish } = await import("./publish-perf.ts");
+    figures.push(...(await benchPublish()));
+  }
 
   for (const f of figures) {
     if (f.budget === null) console.log(`info ${f.name}: ${f.value}`);
