@@ -269,6 +269,8 @@ async function editorBeforeFirstRow(browser: Browser, appUrl: string): Promise<s
   });
 }
 
+/** The browser reports tasks of 50 ms and more only. */
+const taskText = (ms: number) => (ms === 0 ? "none of 50 ms" : `${ms.toFixed(0)} ms`);
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 const median = (xs: number[]) => {
   const sorted = [...xs].sort((a, b) => a - b);
@@ -370,7 +372,7 @@ export async function benchPublish(): Promise<Figure[]> {
       const longest = median(nine.map((r) => r.longest));
       record({
         name: longName,
-        value: `${longest.toFixed(0)} ms (runs: ${nine.map((r) => r.longest.toFixed(0)).join(", ")} ms)`,
+        value: `${taskText(longest)} (runs: ${nine.map((r) => taskText(r.longest)).join(", ")})`,
         budget: `<= ${LONG_TASK_BUDGET_MS} ms`,
         ok: longest <= LONG_TASK_BUDGET_MS,
         timing: true,
