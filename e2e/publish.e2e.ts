@@ -177,6 +177,14 @@ it("an edited photo goes with the edited picture's key", async () => {
   await page.getByRole("button", { name: "Done" }).tap();
   await waitForStack(page, ["/home", "/publish"]);
   await expect.poll(() => rings(page).count()).toBe(0);
+  // the tile holds a small copy of the edited picture, not the picture itself
+  await expect
+    .poll(() =>
+      tiles(page)
+        .locator("img")
+        .evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]),
+    )
+    .toEqual([300, 300]);
 
   const body = await publish(page);
   const [img] = body.imgs as { key: string; width: number; height: number }[];

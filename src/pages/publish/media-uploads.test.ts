@@ -1,3 +1,4 @@
+import { resolveObjectURL } from "node:buffer";
 import { createHash } from "node:crypto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pickedAsset } from "../../platform/media/memory-media";
@@ -119,6 +120,24 @@ describe("an edit", () => {
     expect(kit.oss.uploads[1]?.key).toBe(editedKey);
     await kit.oss.uploads[1]?.finish();
     expect(item.key).toBe(editedKey);
+  });
+
+  it("the tile shows the edited picture at once, then a small copy of it; the old ones are let go", async () => {
+    await pick(photos("a"), 1);
+    const item = items()[0];
+    if (!item) throw new Error("no item");
+    const shown = () => kit.controller.media.thumbnailOf(item) ?? "";
+    const picked = shown();
+    const edited = new Uint8Array([0xff, 0xd8, 0xff, 7]);
+    const editing = kit.controller.media.applyEdit(item, edited);
+    const full = shown();
+    expect(new Uint8Array(await resolveObjectURL(full)!.arrayBuffer())).toEqual(edited);
+    expect(resolveObjectURL(picked)).toBeUndefined();
+    await editing;
+    await vi.waitFor(() => expect(shown()).not.toBe(full));
+    expect(kit.media.pictureThumbnails).toEqual([{ width: 300, height: 300 }]);
+    expect(await resolveObjectURL(shown())!.text()).toContain("picture:300x300");
+    expect(resolveObjectURL(full)).toBeUndefined();
   });
 
   it("an upload of the unedited photo that ends after the edit never gives its key", async () => {

@@ -115,8 +115,11 @@ export class MediaUploads {
     // whatever upload ran for the old picture is no longer read
     this._runs.set(item, this._nextRun++);
     this._dropThumbnail(item);
-    this._thumbnails.set(item, URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/jpeg" })));
+    const edited = new Blob([bytes as BlobPart], { type: "image/jpeg" });
+    // the full picture at once, then its small copy: the tile never shows the unedited photo
+    this._thumbnails.set(item, URL.createObjectURL(edited));
     this.raise(["image-list", item.id]);
+    void this._makeEditedThumbnail(item, edited);
     const policy = await this._policy();
     if (!policy) {
       this._fail(item, this._runs.get(item) ?? 0);
@@ -164,6 +167,20 @@ export class MediaUploads {
       if (blob) this._thumbnails.set(item, URL.createObjectURL(blob));
     } catch (e) {
       LOG.d(`a thumbnail could not be made: ${errorMessage(e)}`);
+    }
+  }
+
+  private async _makeEditedThumbnail(item: UploadImageVo, edited: Blob): Promise<void> {
+    const bytes = item.bytes;
+    try {
+      const small = await (await this.deps.media()).pictureThumbnail(edited, TILE_THUMBNAIL, TILE_THUMBNAIL);
+      // a later edit or the item's removal made this one stale
+      if (!small || this._closed || item.bytes !== bytes || !this.items.includes(item)) return;
+      this._dropThumbnail(item);
+      this._thumbnails.set(item, URL.createObjectURL(small));
+      this.raise([item.id]);
+    } catch (e) {
+      LOG.d(`an edited photo's thumbnail could not be made: ${errorMessage(e)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import type { MediaPort, PickedMedia } from "./media-port";
-import { assetsOf } from "./picked-asset";
+import { assetsOf, pictureThumbnail } from "./picked-asset";
 
 let nextId = 1;
 
@@ -46,6 +46,7 @@ export function createBrowserMedia(doc: Document = document): MediaPort {
     async pickMedia({ max }) {
       return assetsOf(await chooseFiles(doc, "image/*,video/*", max), fileId);
     },
+    pictureThumbnail,
     async readImage(url) {
       const res = await fetch(url, { mode: "cors", cache: "force-cache" });
       if (!res.ok) throw new Error(`image answer ${res.status}`);

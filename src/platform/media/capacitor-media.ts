@@ -3,7 +3,7 @@ import { Media } from "@capacitor-community/media";
 import { FilePicker } from "@capawesome/capacitor-file-picker";
 import { LOG } from "../../utils/log";
 import type { MediaPort, PickedMedia } from "./media-port";
-import { assetsOf } from "./picked-asset";
+import { assetsOf, pictureThumbnail } from "./picked-asset";
 
 const ALBUM = "岚舟校园";
 
@@ -98,6 +98,7 @@ export function createCapacitorMedia(): MediaPort {
         (file) => ids.get(file) ?? file.name,
       );
     },
+    pictureThumbnail,
     async readImage(url) {
       const answer = await CapacitorHttp.get({ url, responseType: "blob" });
       if (answer.status < 200 || answer.status >= 300) throw new Error(`image answer ${answer.status}`);

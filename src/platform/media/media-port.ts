@@ -56,6 +56,11 @@ export interface MediaPort {
    * that cannot be read is left out.
    */
   pickMedia(options: PickImagesOptions): Promise<PickedAsset[]>;
+  /**
+   * A JPEG of a picture the app holds (an edited photo), scaled to cover `width` × `height` and cut to
+   * it as a picked photo's thumbnail is; null when the picture cannot be read.
+   */
+  pictureThumbnail(picture: Blob, width: number, height: number): Promise<Blob | null>;
   /** Saves an image to the gallery (a download in the browser). */
   saveImage(image: Blob, name: string): Promise<void>;
   /**

@@ -32,6 +32,14 @@ export class MemoryMedia implements MediaPort {
     return found;
   }
 
+  /** The sizes `pictureThumbnail` was asked for. */
+  readonly pictureThumbnails: { width: number; height: number }[] = [];
+
+  async pictureThumbnail(_picture: Blob, width: number, height: number): Promise<Blob | null> {
+    this.pictureThumbnails.push({ width, height });
+    return new Blob([JPEG_HEAD, `picture:${width}x${height}`], { type: "image/jpeg" });
+  }
+
   async saveImage(image: Blob, name: string): Promise<void> {
     if (this.saveError) throw this.saveError;
     this.saved.push({ image, name });

@@ -28,6 +28,12 @@ export async function assetsOf(files: readonly File[], idOf: (file: File) => str
   return assets.filter((a): a is PickedAsset => a !== null);
 }
 
+/** A thumbnail of a picture the app holds, made as a picked photo's is. */
+export async function pictureThumbnail(picture: Blob, width: number, height: number): Promise<Blob | null> {
+  const asset = await imageAsset(new File([picture], "picture", { type: picture.type }), "");
+  return asset ? asset.thumbnail(width, height) : null;
+}
+
 async function imageAsset(file: File, id: string): Promise<PickedAsset | null> {
   const { imageSize } = await sizing();
   for (const bytes of HEADER_BYTES) {
