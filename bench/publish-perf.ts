@@ -7,7 +7,7 @@ import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchChromium, PHONE } from "../e2e/chromium";
 import { buildForStandin, serveBuilt } from "../e2e/standin-build";
-import type { Figure } from "./feed-perf.ts";
+import { agreeBeforeStart, type Figure } from "./feed-perf.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const began = Date.now();
@@ -67,10 +67,8 @@ async function rendererPids(browser: Browser): Promise<number[]> {
 async function openEditor(context: BrowserContext, appUrl: string): Promise<Page> {
   const page = await context.newPage();
   if (process.env.BENCH_VERBOSE) page.on("console", (m) => console.log("page:", m.text()));
+  await agreeBeforeStart(page, appUrl);
   await page.goto(appUrl);
-  await page.waitForFunction(() => "__lz" in window);
-  await page.evaluate("window.__lz.agree().then(() => window.__lz.settled())");
-  await page.reload();
   await page.waitForFunction(() => "__lz" in window);
   await page.evaluate("void window.__lz.nav.push('/login')");
   await page.getByRole("button", { name: "密码登录" }).tap();
@@ -248,23 +246,37 @@ async function pick(browser: Browser, appUrl: string, files: string[]): Promise<
   });
 }
 
-/** The scripts loaded before the first post row that carry the editor's code. */
+const SCRIPTS = `performance.getEntriesByType("resource").filter((e) => /\\.m?js(\\?|$)/.test(e.name)).map((e) => e.name)`;
+
+/** Of `urls`, the scripts that carry the editor's code. */
+async function carryingEditor(urls: string[]): Promise<string[]> {
+  const carrying: string[] = [];
+  for (const url of urls) {
+    const code = await (await fetch(url)).text();
+    if (EDITOR_MARKERS.some((m) => code.includes(m))) carrying.push(url.slice(url.lastIndexOf("/") + 1));
+  }
+  return carrying;
+}
+
+/**
+ * The scripts loaded before the first post row that carry the editor's code. The editor is opened
+ * afterwards to see that its own scripts do carry the markers, so a renamed library cannot make the
+ * check pass unseen.
+ */
 async function editorBeforeFirstRow(browser: Browser, appUrl: string): Promise<string[]> {
   return session(browser, async (context) => {
     const page = await context.newPage();
+    await agreeBeforeStart(page, appUrl);
     await page.goto(appUrl);
-    await page.waitForFunction(() => "__lz" in window);
-    await page.evaluate("window.__lz.agree().then(() => window.__lz.settled())");
-    await page.reload();
     await page.locator("[data-post-id]").first().waitFor();
-    const scripts = (await page.evaluate(
-      `performance.getEntriesByType("resource").filter((e) => /\\.m?js(\\?|$)/.test(e.name)).map((e) => e.name)`,
-    )) as string[];
-    const carrying: string[] = [];
-    for (const url of scripts) {
-      const code = await (await fetch(url)).text();
-      if (EDITOR_MARKERS.some((m) => code.includes(m))) carrying.push(url.slice(url.lastIndexOf("/") + 1));
-    }
+    const before = (await page.evaluate(SCRIPTS)) as string[];
+    if (before.length === 0) throw new Error("no script seen before the first row");
+    const carrying = await carryingEditor(before);
+    await page.evaluate("void window.__lz.nav.push('/publish')");
+    await page.getByRole("textbox", { name: "在此输入动态" }).waitFor();
+    const editor = ((await page.evaluate(SCRIPTS)) as string[]).filter((url) => !before.includes(url));
+    if ((await carryingEditor(editor)).length === 0)
+      throw new Error("the editor's own scripts carry none of the markers looked for");
     return carrying;
   });
 }
