@@ -140,6 +140,8 @@ export const routes: RouteTable = {
   "/login": { page: named(() => import("./pages/login/LoginPage"), "LoginPage") },
   "/operator/login": { page: named(() => import("./pages/login/OperatorLoginPage"), "OperatorLoginPage") },
   "/search": { page: SearchRoutePage, transition: "fade" },
+  "/publish": { page: named(() => import("./pages/publish/PublishPage"), "PublishPage") },
+  "/publish/vote": { page: named(() => import("./pages/publish/PublishVotePage"), "PublishVotePage") },
   "/post/report": {
     page: named(() => import("./pages/report/PostReportPage"), "PostReportPage"),
     accepts: (a) => typeof a === "object" && a !== null && "type" in a && "id" in a,

@@ -37,6 +37,11 @@ export class PostApi {
     return envelope(await HttpManager.post("/daike/post/add", body));
   }
 
+  /** A new post; the envelope, so that the editor can show a refusal's message. */
+  static async addPost(body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/post/add", body));
+  }
+
   /**
    * The current school's posts of `topicId` (0: the hot list) above `score`, the first post shown
    * (null: the newest page). Null on a code other than 0.

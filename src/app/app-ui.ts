@@ -53,8 +53,8 @@ export class AppUi implements UiPort {
     void nav.pushAndRemoveUntil(name, until, args);
   }
 
-  withLoading<T>(operation: () => Promise<T>): Promise<T> {
-    return withLoading(operation);
+  withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T> {
+    return withLoading(operation, options);
   }
 
   showUpdateDialog(dialog: UpdateDialog): () => void {

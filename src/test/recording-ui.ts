@@ -36,6 +36,8 @@ export class RecordingUi implements UiPort {
   openRoutes: string[] = [];
   /** Operations under the loading overlay that have not ended yet. */
   loading = 0;
+  /** The overlay's text of every operation shown under it, in order. */
+  readonly loadingStatuses: (string | undefined)[] = [];
   readonly updateDialogs: { dialog: UpdateDialog; open: boolean }[] = [];
   readonly commentMenus: { comment: Comment; param: OnLongPressCommentParam; isOwn: boolean }[] = [];
   readonly replyPanels: RecordedReplyPanel[] = [];
@@ -82,8 +84,9 @@ export class RecordingUi implements UiPort {
     this.navigation.push({ kind: "pushAndRemoveUntil", name, until, args });
   }
 
-  async withLoading<T>(operation: () => Promise<T>): Promise<T> {
+  async withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T> {
     this.loading++;
+    this.loadingStatuses.push(options?.status);
     try {
       return await operation();
     } finally {
