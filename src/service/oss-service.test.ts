@@ -69,6 +69,14 @@ describe("getOssKey", () => {
     expect(key).toBe(`tmp/1/${sha1(bytes)}${ending}`);
   });
 
+  it.each([
+    ["JPEG bytes", JPEG],
+    ["PNG bytes", PNG],
+  ])("a picture the app cut itself ends in .jpg, whatever the bytes say: %s", async (_name, bytes) => {
+    const key = await service.getCutImageKey(bytes, policy({ tag: "avatar/1/" }));
+    expect(key).toBe(`avatar/1/${sha1(bytes)}.jpg`);
+  });
+
   it("hashes across slices like a whole-file hash and gives the same key for the same content", async () => {
     const big = new Uint8Array(9 * 1024 * 1024 + 123).map((_, i) => (i * 31) & 0xff);
     const a = await service.getOssKey(new File([big], "a.bin"), policy());

@@ -36,6 +36,11 @@ export class OssService {
     return type ? `${key}.${subtypeOf(type)}` : key;
   }
 
+  /** A picture the app cut itself (the crop page gives JPEG): the policy's tag, the SHA-1, ".jpg". */
+  async getCutImageKey(bytes: Uint8Array, policy: OssPolicy): Promise<string> {
+    return `${policy.tag}${await sha1Hex(new Blob([bytes as BlobPart]))}.jpg`;
+  }
+
   uploadImage(policy: OssPolicy, key: string, file: File, onProgress?: UploadProgress): Promise<void> {
     return this._post(policy, key, new File([file], file.name, { type: OCTET_STREAM }), onProgress);
   }
