@@ -120,6 +120,8 @@ export const routes: RouteTable = {
   "/message/notification": {
     page: named(() => import("./pages/message/NotificationMessagePage"), "NotificationMessagePage"),
   },
+  "/user/post": { page: named(() => import("./pages/user/UserPostPage"), "UserPostPage") },
+  "/user/like/post": { page: named(() => import("./pages/user/UserPostPage"), "UserLikePostPage") },
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
