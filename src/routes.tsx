@@ -120,6 +120,7 @@ export const routes: RouteTable = {
   "/message/notification": {
     page: named(() => import("./pages/message/NotificationMessagePage"), "NotificationMessagePage"),
   },
+  "/user/info": { page: named(() => import("./pages/user/UserInfoPage"), "UserInfoPage") },
   "/user/post": { page: named(() => import("./pages/user/UserPostPage"), "UserPostPage") },
   "/user/like/post": { page: named(() => import("./pages/user/UserPostPage"), "UserLikePostPage") },
   "/opensource/license": {
