@@ -121,6 +121,10 @@ export const routes: RouteTable = {
     page: named(() => import("./pages/message/NotificationMessagePage"), "NotificationMessagePage"),
   },
   "/user/info": { page: named(() => import("./pages/user/UserInfoPage"), "UserInfoPage") },
+  "/user/mainpage": {
+    page: named(() => import("./pages/user/UserMainPage"), "UserMainPage"),
+    accepts: (a) => typeof a === "object" && a !== null && typeof (a as { id?: unknown }).id === "number",
+  },
   "/user/post": { page: named(() => import("./pages/user/UserPostPage"), "UserPostPage") },
   "/user/like/post": { page: named(() => import("./pages/user/UserPostPage"), "UserLikePostPage") },
   "/opensource/license": {
