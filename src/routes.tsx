@@ -127,6 +127,11 @@ export const routes: RouteTable = {
   },
   "/user/post": { page: named(() => import("./pages/user/UserPostPage"), "UserPostPage") },
   "/user/like/post": { page: named(() => import("./pages/user/UserPostPage"), "UserLikePostPage") },
+  "/user/post/search": {
+    page: named(() => import("./pages/user/UserPostSearchPage"), "UserPostSearchPage"),
+    accepts: (a) => typeof a === "number",
+  },
+  "/user/followList": { page: named(() => import("./pages/user/PersonalFollowPage"), "PersonalFollowPage") },
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
