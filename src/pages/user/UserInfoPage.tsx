@@ -16,7 +16,7 @@ import { logFailure } from "../../utils/log";
 import { openImageCut } from "../image/open-image-pages";
 import { showNameSheet } from "./show-name-sheet";
 import { UserInfoItem } from "./UserInfoItem";
-import { GENDER_OPTIONS, genderMap, UserInfoController } from "./user-info-controller";
+import { GENDER_OPTIONS, genderMap, schoolRows, UserInfoController } from "./user-info-controller";
 import "./user-pages.css";
 
 const VERIFY_ROUTE = "/verify";
@@ -85,9 +85,9 @@ export function UserInfoPage() {
               await controller.changeGender(chosen);
             })}
           />
-          {user.school ? <UserInfoItem title="学校" value={user.school} /> : null}
-          {user.college ? <UserInfoItem title="学院" value={user.college} /> : null}
-          {user.department ? <UserInfoItem title="专业" value={user.department} /> : null}
+          {schoolRows(user).map((r) => (
+            <UserInfoItem key={r.title} title={r.title} value={r.value} />
+          ))}
           <UserInfoItem
             title="身份认证"
             value={getApproveDesc(user)}

@@ -21,6 +21,18 @@ export const GENDER_OPTIONS = [1, 2, 0] as const;
 export const AVATAR_SIZE = { width: 100, height: 100 } as const;
 export const BACKGROUND_SIZE = { width: 400, height: 300 } as const;
 
+/** The school rows of the profile: only those the user has. */
+export function schoolRows(
+  user: Pick<User, "school" | "college" | "department">,
+): { title: string; value: string }[] {
+  const rows: [string, string | null][] = [
+    ["学校", user.school],
+    ["学院", user.college],
+    ["专业", user.department],
+  ];
+  return rows.flatMap(([title, value]) => (value ? [{ title, value }] : []));
+}
+
 const UPDATED = "更新成功";
 const UPDATE_FAILED = "更新失败";
 

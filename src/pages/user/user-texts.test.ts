@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { schoolRows } from "./user-info-controller";
 import { followSubtitle, headerFade, mainPageSubtitle } from "./user-texts";
 
 const user = (identityType: number, role: string | null, school: string | null, college: string | null) => ({
@@ -46,5 +47,15 @@ describe("the header's collapse", () => {
     const fade = headerFade(s);
     expect(fade.block).toBeCloseTo(block, 6);
     expect(fade.title).toBeCloseTo(title, 6);
+  });
+});
+
+describe("the profile's school rows", () => {
+  it.each([
+    [{ school: null, college: null, department: null }, []],
+    [{ school: null, college: "计算机学院", department: null }, ["学院"]],
+    [{ school: "云岫大学", college: "计算机学院", department: "软件工程" }, ["学校", "学院", "专业"]],
+  ])("%j shows %j", (user, titles) => {
+    expect(schoolRows(user).map((r) => r.title)).toEqual(titles);
   });
 });
