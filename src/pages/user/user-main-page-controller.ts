@@ -25,8 +25,6 @@ export interface UserMainPageDeps {
   readonly session: Pick<UserService, "checkLogin">;
   readonly home: Pick<HomeController, "loginInfo" | "clickAvatarToChatPage">;
   readonly ui: Pick<UiPort, "toast" | "push">;
-  /** The user's posts; the page's own paged list when not given. */
-  readonly posts?: UserPostListController;
 }
 
 /**
@@ -46,9 +44,12 @@ export class UserMainPageController extends Controller {
     private readonly deps: UserMainPageDeps,
   ) {
     super();
-    this.posts =
-      deps.posts ??
-      new UserPostListController({ fetchPage: userPostsPage(userId), ui: deps.ui, leadingRows: 1 });
+    // the header stands in the list's first row
+    this.posts = new UserPostListController({
+      fetchPage: userPostsPage(userId),
+      ui: deps.ui,
+      leadingRows: 1,
+    });
   }
 
   override onInit(): void {
