@@ -39,7 +39,7 @@ const SCROLL_POSTS = 1000;
  * does, but with cold caches: the agreement is written into the browser build's preferences
  * (IndexedDB "lz-prefs") from a blank page of the app's origin, before the app is loaded at all.
  */
-async function agreeBeforeStart(page: Page, url: string): Promise<void> {
+export async function agreeBeforeStart(page: Page, url: string): Promise<void> {
   await page.route(
     url,
     (r) => r.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }),

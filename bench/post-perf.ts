@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { launchChromium, PHONE } from "../e2e/chromium";
 import { publishPost, signInByCode } from "../e2e/home-driver";
 import { buildForStandin, type ServedPage, serveBuilt, standinOrigin } from "../e2e/standin-build";
-import type { Figure } from "./feed-perf.ts";
+import { agreeBeforeStart, type Figure } from "./feed-perf.ts";
 import type { ScreenNode } from "./first-screen/main";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -23,13 +23,13 @@ const COMMENTS = 1000;
 const AUTHOR = "13800000001";
 const COMMENTER = "13800000002";
 
-const AGREED = () => localStorage.setItem("lz.prefs.agreement_agree", "true");
 const POST_SHOWN = '[data-route="/post"] [data-post-page-id]';
 
-async function phonePage(browser: Browser, init: string[] = []) {
+/** A phone-sized page; with `agreedAt`, the app at that address starts past its first-run sheet. */
+async function phonePage(browser: Browser, agreedAt?: string) {
   const context: BrowserContext = await browser.newContext(PHONE);
-  for (const script of init) await context.addInitScript(script);
   const page: Page = await context.newPage();
+  if (agreedAt) await agreeBeforeStart(page, agreedAt);
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
@@ -70,8 +70,8 @@ const tapToPaint = (target: string, shown: string) => `new Promise((done) => {
 })`;
 
 /** Opens `url`, waits for `row` and for the page to settle, then times one tap. */
-async function openOnce(browser: Browser, url: string, row: string, init: string[]): Promise<number> {
-  const { context, page } = await phonePage(browser, init);
+async function openOnce(browser: Browser, url: string, row: string, agreed: boolean): Promise<number> {
+  const { context, page } = await phonePage(browser, agreed ? url : undefined);
   try {
     await page.goto(url);
     await page.locator(row).first().waitFor();
@@ -85,7 +85,7 @@ async function openOnce(browser: Browser, url: string, row: string, init: string
 
 /** The app's home and post pages as painted once the post is open, with the style sheets they use. */
 async function capturePages(browser: Browser, appUrl: string, row: string) {
-  const { context, page } = await phonePage(browser, [`(${AGREED})()`]);
+  const { context, page } = await phonePage(browser, appUrl);
   try {
     await page.goto(appUrl);
     await page.locator(row).first().waitFor();
@@ -236,8 +236,8 @@ export async function benchPost(options: { openOnly?: boolean } = {}): Promise<F
     const app: number[] = [];
     const reference: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
-      const a = await openOnce(browser, appServer.url, row, [`(${AGREED})()`]);
-      const r = await openOnce(browser, openServer.url, "[data-post-id]", []);
+      const a = await openOnce(browser, appServer.url, row, true);
+      const r = await openOnce(browser, openServer.url, "[data-post-id]", false);
       if (run > 0) {
         app.push(a);
         reference.push(r);
@@ -255,10 +255,11 @@ export async function benchPost(options: { openOnly?: boolean } = {}): Promise<F
     };
     if (options.openOnly) return [openFigure];
 
-    const viewing = await phonePage(browser, [`(${AGREED})()`]);
+    const viewing = await phonePage(browser, appServer.url);
     await viewing.page.goto(appServer.url);
     await viewing.page.waitForFunction(() => "__lz" in window);
-    await viewing.page.evaluate(`window.__lz.nav.push("/post", { postId: ${crowded} })`);
+    // not awaited: a push settles only when its page is closed
+    await viewing.page.evaluate(`void window.__lz.nav.push("/post", { postId: ${crowded} })`);
     await viewing.page.locator('[data-route="/post"] [data-comment-id]').first().waitFor();
     const scroll = await scrollComments(
       viewing.page,

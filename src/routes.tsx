@@ -135,6 +135,31 @@ export const routes: RouteTable = {
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
+  "/verify": { page: named(() => import("./pages/verify/VerifyGuidePage"), "VerifyGuidePage") },
+  "/user/verify": { page: named(() => import("./pages/verify/VerifyPage"), "VerifyPage") },
+  "/user/unregister": { page: named(() => import("./pages/unregister/UnregisterPage"), "UnregisterPage") },
+  "/user/unregister/success": {
+    page: named(() => import("./pages/unregister/UnRegisterSuccessPage"), "UnRegisterSuccessPage"),
+    refusesBack: true,
+  },
+  "/settings": { page: named(() => import("./pages/settings/SettingsPage"), "SettingsPage") },
+  "/settings/permit": { page: named(() => import("./pages/settings/PermitInfoPage"), "PermitInfoPage") },
+  "/settings/switch/school": {
+    page: named(() => import("./pages/settings/SwitchSchoolPage"), "SwitchSchoolPage"),
+    refusesBack: true,
+  },
+  "/settings/search/school": {
+    page: named(() => import("./pages/settings/SearchSchoolPage"), "SearchSchoolPage"),
+  },
+  "/settings/account": {
+    page: named(() => import("./pages/settings/AccountSettingsPage"), "AccountSettingsPage"),
+  },
+  "/settings/update/password": {
+    page: named(() => import("./pages/settings/PasswordSettingPage"), "PasswordSettingPage"),
+  },
+  "/settings/update/phone": {
+    page: named(() => import("./pages/settings/UpdatePhonePage"), "UpdatePhonePage"),
+  },
   // The component gallery exists only in the builds that carry test hooks.
   ...(__APP_SETTINGS__.testHooks ? storyRoutes : {}),
 };

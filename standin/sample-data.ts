@@ -561,6 +561,17 @@ export function buildSampleState(now: number): StandinState {
 
   state.approvals.push(
     {
+      id: 3,
+      userId: 1,
+      status: 1,
+      message: null,
+      studentNumber: "2021030115",
+      schoolName: "云岫大学",
+      collegeName: "计算机学院",
+      departmentName: "软件工程",
+      proofs: [samplePhotoKey(403, 1080, 1440)],
+    },
+    {
       id: 1,
       userId: 3,
       status: 4,

@@ -2,6 +2,7 @@ import { setApiContext } from "../api/api-context";
 import { MediaPermission, NineImageUploadService } from "../components/image/nine-image-upload-controller";
 import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
+import { AccountService } from "../service/account-service";
 import { AgreeService } from "../service/agree-service";
 import { AppService } from "../service/app-service";
 import { ChatService } from "../service/chat-service";
@@ -71,6 +72,10 @@ const commentService = lazy(() => new CommentService({ ui: ui(), session: () => 
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
 const appService = lazy(() => new AppService({ ui: ui(), appVersion: () => Holder.appVersion }));
 const agreeService = lazy(() => new AgreeService({ ui: ui() }));
+const accountService = lazy(
+  () =>
+    new AccountService({ home: homeController(), session: userService(), system: systemService(), ui: ui() }),
+);
 
 // Requests read the current school and the phone's identity from the system service of the moment.
 setApiContext({
@@ -136,6 +141,9 @@ export class Holder {
   }
   static get agreeService(): AgreeService {
     return agreeService();
+  }
+  static get accountService(): AccountService {
+    return accountService();
   }
 
   /**
