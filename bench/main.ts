@@ -25,8 +25,9 @@ interface Phase {
 }
 
 // BENCH_ONLY=startup,scroll,tabs measures some of the feed's figures, while working on them;
-// BENCH_ONLY=post-open times the tap to the post page alone
+// BENCH_ONLY=post-open times the tap to the post page alone, BENCH_ONLY=post-scroll its comments
 const only = process.env.BENCH_ONLY?.split(",") as FeedFigure[] | undefined;
+const FEED_FIGURES: readonly FeedFigure[] = ["startup", "scroll", "tabs"];
 
 const phases: Phase[] = [
   {
@@ -87,13 +88,24 @@ const phases: Phase[] = [
   {
     name: "home feed",
     limitSeconds: 900,
-    run: async () => (await import("./feed-perf.ts")).benchFeed({ only }),
+    run: async () =>
+      only && !only.some((f) => FEED_FIGURES.includes(f))
+        ? []
+        : (await import("./feed-perf.ts")).benchFeed({ only }),
   },
   {
     name: "post page",
     limitSeconds: 600,
     run: async () =>
-      (await import("./post-perf.ts")).benchPost({ openOnly: only?.includes("post-open" as FeedFigure) }),
+      only?.every((f) => FEED_FIGURES.includes(f))
+        ? []
+        : (await import("./post-perf.ts")).benchPost({
+            only: only?.includes("post-open" as FeedFigure)
+              ? "open"
+              : only?.includes("post-scroll" as FeedFigure)
+                ? "scroll"
+                : undefined,
+          }),
   },
 ];
 

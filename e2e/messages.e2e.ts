@@ -258,7 +258,7 @@ it("each notice page lists its notices, resets its count and opens what its bloc
   await lin.locator(".lz-notice-post").first().tap();
   await expect.poll(() => opens(lin)).toContainEqual({ name: "/post", args: { postId: 1001 } });
   await waitForStack(lin, ["/home", "/message/comment", "/post"]);
-  await lin.getByRole("button", { name: "返回" }).last().tap();
+  await lin.locator('[data-route="/post"]').getByRole("button", { name: "返回" }).tap();
   await waitForStack(lin, ["/home", "/message/comment"]);
   // the comment block opens that comment's replies over the notices
   await lin.locator(".lz-notice-comment").first().tap();
