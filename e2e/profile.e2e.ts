@@ -94,7 +94,7 @@ it("edits the avatar, the background, the name and the gender; the 我 tab follo
   await toastShows(page, "更改成功");
   await row(page, "性别").filter({ hasText: "女" }).waitFor();
 
-  await page.getByRole("button", { name: "返回" }).last().tap();
+  await profile(page).getByRole("button", { name: "返回" }).tap();
   await waitForStack(page, ["/home"]);
   await me(page).getByRole("heading", { name: "林小舟" }).waitFor();
   expect(await me(page).locator(".lz-me-background").getAttribute("src")).toBe(

@@ -38,8 +38,10 @@ async function signIn(page: Page): Promise<void> {
   await waitForStack(page, ["/home"]);
 }
 
+/** The top page's own back button: a page below keeps its hidden one. */
 async function back(page: Page, stack: string[]): Promise<void> {
-  await page.getByRole("button", { name: "返回" }).last().tap();
+  const top = await withHooks(page, (lz) => lz.nav.top?.name ?? "");
+  await page.locator(`[data-route="${top}"]`).last().getByRole("button", { name: "返回" }).tap();
   await waitForStack(page, stack);
 }
 
