@@ -157,6 +157,18 @@ export const routes: RouteTable = {
   "/message/notification": {
     page: named(() => import("./pages/message/NotificationMessagePage"), "NotificationMessagePage"),
   },
+  "/user/info": { page: named(() => import("./pages/user/UserInfoPage"), "UserInfoPage") },
+  "/user/mainpage": {
+    page: named(() => import("./pages/user/UserMainPage"), "UserMainPage"),
+    accepts: (a) => typeof a === "object" && a !== null && typeof (a as { id?: unknown }).id === "number",
+  },
+  "/user/post": { page: named(() => import("./pages/user/UserPostPage"), "UserPostPage") },
+  "/user/like/post": { page: named(() => import("./pages/user/UserPostPage"), "UserLikePostPage") },
+  "/user/post/search": {
+    page: named(() => import("./pages/user/UserPostSearchPage"), "UserPostSearchPage"),
+    accepts: (a) => typeof a === "number",
+  },
+  "/user/followList": { page: named(() => import("./pages/user/PersonalFollowPage"), "PersonalFollowPage") },
   "/opensource/license": {
     page: named(() => import("./pages/opensource-license/OpensourceLicensePage"), "OpensourceLicensePage"),
   },
