@@ -16,6 +16,7 @@ import { PostBottomReply } from "./PostBottomReply";
 import { PostMenuButton } from "./PostMenuButton";
 import { PostController, type PostPageArgs, PostPageStatus, PostPageUpdate } from "./post-controller";
 import "./post-page.css";
+import { PostPageNotShown } from "./PostPageNotShown";
 
 const ui = new AppUi();
 
@@ -70,31 +71,8 @@ export function PostPage({ args }: PageProps<PostPageArgs>) {
   const controller = usePageController(PostController, () => newController(args, route.key), route.key);
   useUpdate(controller, PostPageUpdate.page);
   const post = controller.post;
-  if (controller.pageStatus === PostPageStatus.loading) {
-    return (
-      <div className="lz-post-page lz-post-page-center">
-        <AppLoading />
-      </div>
-    );
-  }
-  if (controller.pageStatus === PostPageStatus.failed) {
-    return (
-      <div className="lz-post-page">
-        <CustomAppBar />
-        <button type="button" className="lz-post-page-retry" onClick={() => void controller.retryPost()}>
-          加载失败，点击重试
-        </button>
-      </div>
-    );
-  }
-  if (controller.pageStatus === PostPageStatus.deleted || !post) {
-    return (
-      <div className="lz-post-page">
-        <CustomAppBar />
-        <div className="lz-post-page-deleted">抱歉，该动态已删除</div>
-      </div>
-    );
-  }
+  if (controller.pageStatus !== PostPageStatus.shown || !post)
+    return <PostPageNotShown controller={controller} />;
   return (
     <AppStatusBarWidget style="dark">
       <div className="lz-post-page">
