@@ -25,8 +25,14 @@ interface Phase {
 }
 
 // BENCH_ONLY=startup,scroll,tabs measures some of the feed's figures, while working on them;
-// BENCH_ONLY=post-open times the tap to the post page alone
+// BENCH_ONLY=post-open times the tap to the post page alone, BENCH_ONLY=post-scroll its comments;
+// BENCH_ONLY=publish the post editor alone
 const only = process.env.BENCH_ONLY?.split(",") as FeedFigure[] | undefined;
+const FEED_FIGURES: readonly FeedFigure[] = ["startup", "scroll", "tabs"];
+const EDITOR = "post editor";
+const publish = "publish" as FeedFigure;
+const wanted = (phase: Phase) =>
+  !only || (phase.name === EDITOR ? only.includes(publish) : only.some((f) => f !== publish));
 
 const phases: Phase[] = [
   {
@@ -87,13 +93,30 @@ const phases: Phase[] = [
   {
     name: "home feed",
     limitSeconds: 900,
-    run: async () => (await import("./feed-perf.ts")).benchFeed({ only }),
+    run: async () =>
+      only && !only.some((f) => FEED_FIGURES.includes(f))
+        ? []
+        : (await import("./feed-perf.ts")).benchFeed({ only }),
   },
   {
     name: "post page",
     limitSeconds: 600,
     run: async () =>
-      (await import("./post-perf.ts")).benchPost({ openOnly: only?.includes("post-open" as FeedFigure) }),
+      only?.every((f) => FEED_FIGURES.includes(f))
+        ? []
+        : (await import("./post-perf.ts")).benchPost({
+            only: only?.includes("post-open" as FeedFigure)
+              ? "open"
+              : only?.includes("post-scroll" as FeedFigure)
+                ? "scroll"
+                : undefined,
+          }),
+  },
+  {
+    // bounded inside as well, run by run, so that the figures measured before a hang are kept
+    name: EDITOR,
+    limitSeconds: 120,
+    run: async () => (await import("./publish-perf.ts")).benchPublish(),
   },
 ];
 
@@ -137,7 +160,7 @@ async function runPhase(phase: Phase): Promise<Figure[]> {
 }
 
 async function main(): Promise<void> {
-  for (const phase of phases) {
+  for (const phase of phases.filter(wanted)) {
     const got = await runPhase(phase);
     for (const f of got) print(f);
     figures.push(...got);

@@ -194,8 +194,8 @@ async function scrollComments(
   return { ...result, msPerComment: busy / Math.max(1, result.passed) };
 }
 
-/** Every figure; `openOnly` for the tap to the post alone, while working on it. */
-export async function benchPost(options: { openOnly?: boolean } = {}): Promise<Figure[]> {
+/** Every figure, or only those of the tap to the post or of the comment scroll, while working on one. */
+export async function benchPost(options: { only?: "open" | "scroll" } = {}): Promise<Figure[]> {
   const work = mkdtempSync(join(tmpdir(), "post-perf-"));
   const appOut = join(work, "app");
   const openRoot = join(ROOT, "bench/post-open");
@@ -232,28 +232,32 @@ export async function benchPost(options: { openOnly?: boolean } = {}): Promise<F
     const openServer = await serveBuilt(openOut, { root: openRoot });
     servers.push(openServer);
 
-    // in turns, so that a slower spell of the machine weighs on both alike; the first warms up
-    const app: number[] = [];
-    const reference: number[] = [];
-    for (let run = 0; run <= RUNS; run++) {
-      const a = await openOnce(browser, appServer.url, row, true);
-      const r = await openOnce(browser, openServer.url, "[data-post-id]", false);
-      if (run > 0) {
-        app.push(a);
-        reference.push(r);
+    const figures: Figure[] = [];
+    if (options.only !== "scroll") {
+      // in turns, so that a slower spell of the machine weighs on both alike; the first warms up
+      const app: number[] = [];
+      const reference: number[] = [];
+      for (let run = 0; run <= RUNS; run++) {
+        const a = await openOnce(browser, appServer.url, row, true);
+        const r = await openOnce(browser, openServer.url, "[data-post-id]", false);
+        if (run > 0) {
+          app.push(a);
+          reference.push(r);
+        }
       }
-    }
-    if (process.env.BENCH_VERBOSE) console.log("open runs", JSON.stringify([app, reference]));
-    const openRatio = median(app) / median(reference);
+      if (process.env.BENCH_VERBOSE) console.log("open runs", JSON.stringify([app, reference]));
+      const openRatio = median(app) / median(reference);
 
-    const openFigure: Figure = {
-      name: "tap on a feed row to the post painted vs the navigator opening a static copy",
-      value: `${openRatio.toFixed(2)}x (${median(app).toFixed(0)} ms vs ${median(reference).toFixed(0)} ms)`,
-      budget: `<= ${OPEN_BUDGET}x`,
-      ok: openRatio <= OPEN_BUDGET,
-      timing: true,
-    };
-    if (options.openOnly) return [openFigure];
+      const openFigure: Figure = {
+        name: "tap on a feed row to the post painted vs the navigator opening a static copy",
+        value: `${openRatio.toFixed(2)}x (${median(app).toFixed(0)} ms vs ${median(reference).toFixed(0)} ms)`,
+        budget: `<= ${OPEN_BUDGET}x`,
+        ok: openRatio <= OPEN_BUDGET,
+        timing: true,
+      };
+      figures.push(openFigure);
+    }
+    if (options.only === "open") return figures;
 
     const viewing = await phonePage(browser, appServer.url);
     await viewing.page.goto(appServer.url);
@@ -278,8 +282,7 @@ export async function benchPost(options: { openOnly?: boolean } = {}): Promise<F
     await plainPage.context.close();
     const timeRatio = scroll.msPerComment / plain.msPerComment;
 
-    return [
-      openFigure,
+    figures.push(
       {
         name: `comment rows in the page while scrolling ${scroll.passed} comments`,
         value: `${scroll.maxRows} at most${scroll.reachedEnd ? "" : " (the end was not reached)"}`,
@@ -294,7 +297,8 @@ export async function benchPost(options: { openOnly?: boolean } = {}): Promise<F
         ok: timeRatio <= SCROLL_TIME_BUDGET,
         timing: true,
       },
-    ];
+    );
+    return figures;
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();

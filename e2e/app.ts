@@ -10,6 +10,12 @@ export const STANDIN = inject("standinUrl");
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
 const failures: string[] = [];
+const allowed: RegExp[] = [];
+
+/** A console error this test causes on purpose (the browser logs every refused request), not a failure. */
+export function allowConsoleError(pattern: RegExp): void {
+  allowed.push(pattern);
+}
 
 /** One Chromium for the file; every test opens its own context (empty storage). */
 export function setupBrowser(): void {
@@ -18,6 +24,7 @@ export function setupBrowser(): void {
   });
   afterEach(async () => {
     for (const c of contexts.splice(0)) await c.close();
+    allowed.length = 0;
     const seen = failures.splice(0);
     if (seen.length > 0) throw new Error(`console errors or unhandled rejections:\n${seen.join("\n")}`);
   });
@@ -33,7 +40,7 @@ export async function openApp(options: { context?: BrowserContext } = {}): Promi
   if (!options.context) contexts.push(context);
   const page = await context.newPage();
   page.on("console", (m) => {
-    if (m.type() === "error") failures.push(`console: ${m.text()}`);
+    if (m.type() === "error" && !allowed.some((p) => p.test(m.text()))) failures.push(`console: ${m.text()}`);
   });
   page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
   await page.goto(inject("appUrl"));

@@ -258,7 +258,7 @@ it("each notice page lists its notices, resets its count and opens what its bloc
   await lin.locator(".lz-notice-post").first().tap();
   await expect.poll(() => opens(lin)).toContainEqual({ name: "/post", args: { postId: 1001 } });
   await waitForStack(lin, ["/home", "/message/comment", "/post"]);
-  await lin.getByRole("button", { name: "返回" }).last().tap();
+  await lin.locator('[data-route="/post"]').getByRole("button", { name: "返回" }).tap();
   await waitForStack(lin, ["/home", "/message/comment"]);
   // the comment block opens that comment's replies over the notices
   await lin.locator(".lz-notice-comment").first().tap();
@@ -289,5 +289,20 @@ it("each notice page lists its notices, resets its count and opens what its bloc
   await expect.poll(() => entry("系统通知").locator(".lz-count-tip").count()).toBe(0);
 });
 
-// The avatar of a notice opens the user's home page ("/user/mainpage"), which a later issue builds.
-it.skip("a notice's avatar opens that user's home page", () => {});
+it("a notice's avatar opens that user's home page", async () => {
+  const lin = await signedIn("林晓舟");
+  await openMessageTab(lin);
+  await tab(lin)
+    .getByRole("button", { name: /我收到的评论/ })
+    .tap();
+  await lin.getByRole("heading", { name: "评论", exact: true }).waitFor();
+  const avatar = lin.getByRole("button", { name: /的主页$/ }).first();
+  const name = ((await avatar.getAttribute("aria-label")) ?? "")
+    .replace(/的主页$/, "")
+    .replace(/[\u2066-\u2069]/g, "");
+  await avatar.tap();
+  await waitForStack(lin, ["/home", "/message/comment", "/user/mainpage"]);
+  const home = lin.locator('[data-route="/user/mainpage"]');
+  await home.getByRole("heading", { name: new RegExp(name) }).waitFor();
+  await home.getByRole("button", { name: "搜索他的动态" }).waitFor();
+});

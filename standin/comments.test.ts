@@ -1,26 +1,14 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read raw answers loosely
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
 import { BUSY_COMMENTS, COMMENT_SAMPLES } from "./sample-comments.ts";
-import { type Standin, startStandin } from "./server.ts";
-import { type Answer, encrypt, StandinClient } from "./test-client.ts";
+import { type Answer, encrypt, standinForFile } from "./test-client.ts";
 
-let standin: Standin;
-let client: StandinClient;
-let api: StandinClient["api"];
+const s = standinForFile();
 let token: string;
 
-beforeAll(async () => {
-  standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true });
-  client = new StandinClient(`http://127.0.0.1:${standin.apiPort}`);
-  api = client.api;
-});
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(async () => {
-  await client.control("/reset");
-  token = await client.passwordLogin();
+  token = await s.client.passwordLogin();
 });
 
 const ME = SAMPLE_ACCOUNTS.student.userId;
@@ -35,7 +23,7 @@ async function walk(postId: number, between?: () => Promise<void>): Promise<{ al
   const pages: number[] = [];
   for (;;) {
     const query = all.length === 0 ? "" : `&time=${all.at(-1).time}`;
-    const answer = await api(`/comment/load?postId=${postId}${query}`, { token });
+    const answer = await s.api(`/comment/load?postId=${postId}${query}`, { token });
     expect(Number.isInteger(answer.pageSize)).toBe(true);
     all.push(...answer.data);
     pages.push(answer.data.length);
@@ -46,22 +34,22 @@ async function walk(postId: number, between?: () => Promise<void>): Promise<{ al
 }
 
 function storedTopIds(postId: number): number[] {
-  return [...standin.state.comments.values()]
+  return [...s.standin.state.comments.values()]
     .filter((c) => c.postId === postId && c.parentId === null && !c.deleted)
     .map((c) => c.id);
 }
 
 async function subList(id: number, query = "") {
-  return (await api(`/comment/sub/list?id=${id}${query}`, { token })).data;
+  return (await s.api(`/comment/sub/list?id=${id}${query}`, { token })).data;
 }
 
 async function post(id: number) {
-  return (await api(`/post/${id}`, { token })).data;
+  return (await s.api(`/post/${id}`, { token })).data;
 }
 
 /** An uploaded picture that comments may name. */
 function uploaded(key: string): string {
-  standin.state.files.set(key, { contentType: "image/jpeg", bytes: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+  s.standin.state.files.set(key, { contentType: "image/jpeg", bytes: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
   return key;
 }
 
@@ -72,7 +60,7 @@ describe("paging comments by time", () => {
     const { all, pages } = await walk(busy, async () => {
       if (inserted.length < 3)
         inserted.push(
-          (await api("/comment/pub", { token, json: { postId: busy, content: "插一句" } })).data.id,
+          (await s.api("/comment/pub", { token, json: { postId: busy, content: "插一句" } })).data.id,
         );
     });
     const ids = all.map((c) => c.id);
@@ -95,7 +83,7 @@ describe("paging comments by time", () => {
     const sent: Answer[] = [];
     try {
       for (let k = 1; k <= 25; k++)
-        sent.push(await api("/comment/pub", { token, json: { postId: none, content: `第${k}条` } }));
+        sent.push(await s.api("/comment/pub", { token, json: { postId: none, content: `第${k}条` } }));
     } finally {
       clock.mockRestore();
     }
@@ -133,8 +121,8 @@ describe("paging comments by time", () => {
   });
 
   it("makes a post with any number of comments on top of the hot list", async () => {
-    const { postId } = await client.control("/post/comments", { count: 1000 });
-    const first = (await api("/post/school/1/0/refresh?score")).data[0];
+    const { postId } = await s.client.control("/post/comments", { count: 1000 });
+    const first = (await s.api("/post/school/1/0/refresh?score")).data[0];
     expect(first).toMatchObject({ id: postId, commentCount: 1000 });
     const { all } = await walk(postId);
     expect(new Set(all.map((c) => c.id)).size).toBe(1000);
@@ -212,7 +200,7 @@ describe("publishing comments and replies", () => {
     uploaded(KEY);
     const { top, replies } = await thread();
     const sent = body(top, replies[0]);
-    const answer = await api(path, { token, json: sent });
+    const answer = await s.api(path, { token, json: sent });
     expect(answer.code).toBe(0);
     const made = answer.data;
     expect(made).toMatchObject({
@@ -222,13 +210,13 @@ describe("publishing comments and replies", () => {
       userName: SAMPLE_ACCOUNTS.student.name,
       toUserName: sent.type === 0 ? replies[0].userName : null,
       content: TEXT,
-      image: { url: `${client.base}/oss/${KEY}`, width: 300, height: 400 },
+      image: { url: `${s.client.base}/oss/${KEY}`, width: 300, height: 400 },
       voteCount: 0,
       voted: false,
     });
     const without = ({ children: _, ...rest }: any) => rest;
     if (path === "/comment/pub") {
-      const first = (await api(`/comment/load?postId=${cases}`, { token })).data[0];
+      const first = (await s.api(`/comment/load?postId=${cases}`, { token })).data[0];
       expect(without(first)).toEqual(without(made));
     } else {
       const after = await subList(top.id);
@@ -273,7 +261,7 @@ describe("publishing comments and replies", () => {
       path: "/comment/pub",
       body: () => ({ postId: own, content: "x" }),
       answer: { code: 3 },
-      before: () => api(`/post/${own}`, { token, method: "DELETE" }),
+      before: () => s.api(`/post/${own}`, { token, method: "DELETE" }),
     },
     {
       name: "another user named as the one answered",
@@ -316,11 +304,11 @@ describe("publishing comments and replies", () => {
     const { top } = await thread();
     const other = (await walk(cases)).all.find((c) => c.childrenCount === 2).children[0];
     await before?.();
-    const count = standin.state.comments.size;
-    const got = await api(path, { token: signedOut ? undefined : token, json: body(top, other) });
+    const count = s.standin.state.comments.size;
+    const got = await s.api(path, { token: signedOut ? undefined : token, json: body(top, other) });
     expect(got.code).not.toBe(0);
     expect(got).toMatchObject(answer);
-    expect(standin.state.comments.size).toBe(count);
+    expect(s.standin.state.comments.size).toBe(count);
   });
 });
 
@@ -347,14 +335,14 @@ describe("likes and deletions", () => {
       ["POST", true, before + 1],
       ["DELETE", false, before],
     ] as const) {
-      expect((await api(path, { token, method })).code).toBe(0);
+      expect((await s.api(path, { token, method })).code).toBe(0);
       expect(await current(level, target.id, top.id)).toMatchObject({ voted, voteCount: count });
     }
     // the wrong level and a sender without a session are refused and change nothing
-    expect((await api(`/comment/${3 - level}/vote/${target.id}`, { token, method: "POST" })).msg).toBe(
+    expect((await s.api(`/comment/${3 - level}/vote/${target.id}`, { token, method: "POST" })).msg).toBe(
       "评论层级不正确",
     );
-    expect((await api(path, { method: "POST" })).code).toBe(2);
+    expect((await s.api(path, { method: "POST" })).code).toBe(2);
     expect(await current(level, target.id, top.id)).toMatchObject({ voted: false, voteCount: before });
   });
 
@@ -369,14 +357,14 @@ describe("likes and deletions", () => {
       [1, top],
       [2, reply],
     ] as const) {
-      expect(await api(`/comment/${level}/${c.id}`, { token, method: "DELETE" })).toMatchObject({
+      expect(await s.api(`/comment/${level}/${c.id}`, { token, method: "DELETE" })).toMatchObject({
         code: 1,
         msg: "无权删除",
       });
     }
-    expect((await api(`/comment/2/${mine.id}`, { token, method: "DELETE" })).msg).toBe("评论层级不正确");
-    expect((await api(`/comment/1/${mine.id}`, { token, method: "DELETE" })).code).toBe(0);
-    expect((await api(`/comment/2/${myReply.id}`, { token, method: "DELETE" })).code).toBe(0);
+    expect((await s.api(`/comment/2/${mine.id}`, { token, method: "DELETE" })).msg).toBe("评论层级不正确");
+    expect((await s.api(`/comment/1/${mine.id}`, { token, method: "DELETE" })).code).toBe(0);
+    expect((await s.api(`/comment/2/${myReply.id}`, { token, method: "DELETE" })).code).toBe(0);
 
     const after = (await walk(cases)).all;
     expect(after.map((c) => c.id)).toEqual(all.filter((c) => c !== mine).map((c) => c.id));
@@ -385,7 +373,7 @@ describe("likes and deletions", () => {
     expect(rest.childrenCount).toBe(4);
     expect(rest.children.map((r: any) => r.id)).not.toContain(myReply.id);
     expect((await subList(top.id)).children.map((r: any) => r.id)).toContain(reply.id);
-    const { deletions } = await client.control("/records", undefined, "GET");
+    const { deletions } = await s.client.control("/records", undefined, "GET");
     expect(deletions.map((d: any) => [d.target, d.level, d.code])).toEqual([
       ["comment", 1, 1],
       ["comment", 2, 1],
@@ -398,22 +386,22 @@ describe("likes and deletions", () => {
   it("deletes only the author's post, which then answers code 3 and leaves the lists", async () => {
     // an operator account is no author either
     const op = SAMPLE_ACCOUNTS.operator;
-    const login = await api("/operator/login", { json: { name: op.account, pass: encrypt(op.password) } });
+    const login = await s.api("/operator/login", { json: { name: op.account, pass: encrypt(op.password) } });
     for (const sender of [token, login.data.token]) {
-      const refused = await api(`/post/${cases}`, { token: sender, method: "DELETE" });
+      const refused = await s.api(`/post/${cases}`, { token: sender, method: "DELETE" });
       expect(refused).toMatchObject({ code: 1, msg: "无权删除" });
     }
-    expect((await api(`/post/${cases}`, { token })).code).toBe(0);
+    expect((await s.api(`/post/${cases}`, { token })).code).toBe(0);
 
-    expect((await api(`/post/${own}`, { token })).data.userId).toBe(ME);
-    expect((await api(`/post/${own}`, { token, method: "DELETE" })).code).toBe(0);
-    expect(await api(`/post/${own}`, { token })).toMatchObject({ code: 3, data: null });
-    const hot = (await api("/post/school/1/0/refresh?score", { token })).data.map((p: any) => p.id);
+    expect((await s.api(`/post/${own}`, { token })).data.userId).toBe(ME);
+    expect((await s.api(`/post/${own}`, { token, method: "DELETE" })).code).toBe(0);
+    expect(await s.api(`/post/${own}`, { token })).toMatchObject({ code: 3, data: null });
+    const hot = (await s.api("/post/school/1/0/refresh?score", { token })).data.map((p: any) => p.id);
     expect(hot).not.toContain(own);
     expect(hot).toContain(cases);
-    const mine = (await api("/user/post/list?time", { token })).data.map((p: any) => p.id);
+    const mine = (await s.api("/user/post/list?time", { token })).data.map((p: any) => p.id);
     expect(mine).not.toContain(own);
-    expect((await api(`/comment/load?postId=${own}`, { token })).code).toBe(3);
+    expect((await s.api(`/comment/load?postId=${own}`, { token })).code).toBe(3);
   });
 });
 
@@ -438,8 +426,8 @@ describe("reports", () => {
     ["a post, with no remark", { id: cases, type: 1, reason: 3, remark: null }],
     ["a user, with the remark of 其他", { id: 6, type: 4, reason: 9, remark: "冒充他人" }],
   ])("records a report of %s as it was sent", async (_, body) => {
-    expect((await api("/report/v2", { token, json: body })).code).toBe(0);
-    const { reports } = await client.control("/records", undefined, "GET");
+    expect((await s.api("/report/v2", { token, json: body })).code).toBe(0);
+    const { reports } = await s.client.control("/records", undefined, "GET");
     expect(reports).toEqual([{ userId: ME, ...body }]);
   });
 
@@ -449,9 +437,9 @@ describe("reports", () => {
     ["an unknown kind", { id: cases, type: 2, reason: 3, remark: null }, true, 1],
     ["a post that does not exist", { id: 999_999, type: 1, reason: 3, remark: null }, true, 1],
   ])("refuses %s and records nothing", async (_, body, signedIn, code) => {
-    const answer = await api("/report/v2", { token: signedIn ? token : undefined, json: body });
+    const answer = await s.api("/report/v2", { token: signedIn ? token : undefined, json: body });
     expect(answer.code).toBe(code);
     expect(answer.msg).toBeTruthy();
-    expect((await client.control("/records", undefined, "GET")).reports).toEqual([]);
+    expect((await s.client.control("/records", undefined, "GET")).reports).toEqual([]);
   });
 });

@@ -1,25 +1,10 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read raw answers loosely
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DAIKE_PAGE_SIZE } from "./routes-daike.ts";
 import { DAIKE_PLAN, dateText } from "./sample-daike.ts";
-import { type Standin, startStandin } from "./server.ts";
-import { StandinClient } from "./test-client.ts";
+import { standinForFile } from "./test-client.ts";
 
-let standin: Standin;
-let client: StandinClient;
-let api: StandinClient["api"];
-
-beforeAll(async () => {
-  standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true });
-  client = new StandinClient(`http://127.0.0.1:${standin.apiPort}`);
-  api = client.api;
-});
-afterAll(async () => {
-  await standin.close();
-});
-beforeEach(async () => {
-  await client.control("/reset");
-});
+const s = standinForFile();
 
 const DAY = 24 * 3600_000;
 const day = (offset: number) => dateText(Date.now() + offset * DAY);
@@ -34,7 +19,7 @@ async function walk(date: string, type: number, time: number | null = null) {
   const all: any[] = [];
   const pages: number[] = [];
   for (;;) {
-    const answer = await api(listPath(date, type, time, all.at(-1)?.createTime ?? null));
+    const answer = await s.api(listPath(date, type, time, all.at(-1)?.createTime ?? null));
     expect(answer.code).toBe(0);
     all.push(...answer.data);
     pages.push(answer.data.length);
@@ -64,7 +49,7 @@ describe("/daike/post/list", () => {
 
   it("narrows a busy day to the notices that hold the period", async () => {
     const { all } = await walk(day(3), 1, 4);
-    const stored = standin.state.daike.filter(
+    const stored = s.standin.state.daike.filter(
       (d) => d.schoolId === 1 && d.date === day(3) && d.type === 1 && d.times.includes(4),
     );
     expect(all.map((d) => d.id).sort()).toEqual(stored.map((d) => d.id).sort());
@@ -72,7 +57,7 @@ describe("/daike/post/list", () => {
   });
 
   it("starts today's offers with the row's tag cases", async () => {
-    const first = (await api(listPath(day(0), 1, null, null))).data.slice(0, 5);
+    const first = (await s.api(listPath(day(0), 1, null, null))).data.slice(0, 5);
     expect(first.map((d: any) => [d.daikeTimeList, d.gender])).toEqual([
       [[1, 2, 3, 4, 5], 0],
       [[1, 2, 5], 1],
@@ -83,14 +68,14 @@ describe("/daike/post/list", () => {
   });
 
   it("holds back the next answer for a day, once, as the control asks", async () => {
-    await client.control("/daike/delay", { date: day(1), delayMs: 400 });
+    await s.client.control("/daike/delay", { date: day(1), delayMs: 400 });
     const order: string[] = [];
-    const slow = api(listPath(day(1), 1, null, null)).then(() => order.push("slow"));
-    const quick = api(listPath(day(2), 1, null, null)).then(() => order.push("quick"));
+    const slow = s.api(listPath(day(1), 1, null, null)).then(() => order.push("slow"));
+    const quick = s.api(listPath(day(2), 1, null, null)).then(() => order.push("quick"));
     await Promise.all([slow, quick]);
     expect(order).toEqual(["quick", "slow"]);
     const started = Date.now();
-    await api(listPath(day(1), 1, null, null));
+    await s.api(listPath(day(1), 1, null, null));
     expect(Date.now() - started).toBeLessThan(300);
   });
 });
@@ -106,10 +91,10 @@ describe("/daike/post/add", () => {
   };
 
   it("stores the notice, which then heads its day's list", async () => {
-    const token = await client.passwordLogin();
-    const answer = await api("/daike/post/add", { token, json: notice });
+    const token = await s.client.passwordLogin();
+    const answer = await s.api("/daike/post/add", { token, json: notice });
     expect(answer.code).toBe(0);
-    const [top] = (await api(listPath(day(3), 2, null, null))).data;
+    const [top] = (await s.api(listPath(day(3), 2, null, null))).data;
     expect(top).toMatchObject({
       userId: 1,
       content: "求代周五的线代",
@@ -117,8 +102,10 @@ describe("/daike/post/add", () => {
       daikeTimeList: [4, 1],
       daikeDate: day(3),
     });
-    expect((await api(listPath(day(3), 2, 4, null))).data[0].id).toBe(top.id);
-    expect((await client.control("/records", undefined, "GET")).daike).toEqual([{ userId: 1, body: notice }]);
+    expect((await s.api(listPath(day(3), 2, 4, null))).data[0].id).toBe(top.id);
+    expect((await s.client.control("/records", undefined, "GET")).daike).toEqual([
+      { userId: 1, body: notice },
+    ]);
   });
 
   it.each([
@@ -131,9 +118,9 @@ describe("/daike/post/add", () => {
     ["another gender", "token", { gender: 3 }, 1],
     ["a school that does not exist", "token", { schoolId: 99 }, 1],
   ])("refuses %s and stores nothing", async (_name, withToken, change, code) => {
-    const token = withToken ? await client.passwordLogin() : undefined;
-    const before = standin.state.daike.length;
-    expect((await api("/daike/post/add", { token, json: { ...notice, ...change } })).code).toBe(code);
-    expect(standin.state.daike).toHaveLength(before);
+    const token = withToken ? await s.client.passwordLogin() : undefined;
+    const before = s.standin.state.daike.length;
+    expect((await s.api("/daike/post/add", { token, json: { ...notice, ...change } })).code).toBe(code);
+    expect(s.standin.state.daike).toHaveLength(before);
   });
 });

@@ -158,30 +158,6 @@ export function postRoutes(): RouteTable {
         .slice(0, 60);
       return ok(list(ctx, posts));
     }),
-    route("GET", "/post/user/:userId", "optional", (ctx) => {
-      const userId = Number(ctx.params.userId);
-      const posts = [...ctx.core.state.posts.values()]
-        .filter((p) => p.userId === userId && postVisibleTo(p, ctx.user))
-        .sort((a, b) => b.time - a.time)
-        .slice(0, 50);
-      return ok(list(ctx, posts));
-    }),
-    route("GET", "/user/post/list", "user", (ctx) => {
-      const time = numberParam(ctx.query, "time");
-      const posts = [...ctx.core.state.posts.values()]
-        .filter((p) => p.userId === ctx.user!.id && !p.deleted && (time === null || p.time < time))
-        .sort((a, b) => b.time - a.time)
-        .slice(0, PAGE_SIZE);
-      return ok(list(ctx, posts));
-    }),
-    route("GET", "/user/post/vote/list", "user", (ctx) => {
-      const time = numberParam(ctx.query, "time");
-      const posts = [...ctx.core.state.posts.values()]
-        .filter((p) => p.likes.has(ctx.user!.id) && !p.deleted && (time === null || p.time < time))
-        .sort((a, b) => b.time - a.time)
-        .slice(0, PAGE_SIZE);
-      return ok(list(ctx, posts));
-    }),
     route("POST", "/post/search", "optional", (ctx) => {
       const query = (text(ctx.body.query) ?? "").trim();
       const schoolId = num(ctx.body.schoolId) ?? 1;

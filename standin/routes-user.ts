@@ -31,6 +31,12 @@ function userByPhone(core: StandinCore, phone: string): UserRec | undefined {
   return [...core.state.users.values()].find((u) => u.phone === phone && !u.deleted);
 }
 
+const DELETION_PENDING = "该手机号的账号正在注销，24小时内无法注册新账号";
+
+function deletedWithPhone(core: StandinCore, phone: string): boolean {
+  return [...core.state.users.values()].some((u) => u.phone === phone && u.deleted);
+}
+
 export function userRoutes(): RouteTable {
   return [
     route("GET", "/user/login/captcha2", "optional", ({ core, query }) => {
@@ -52,6 +58,7 @@ export function userRoutes(): RouteTable {
       if (!PHONE.test(phone)) return fail("请输入正确的手机号");
       if (!core.takeCaptcha(phone, code)) return fail("验证码错误或已过期");
       let user = userByPhone(core, phone);
+      if (!user && deletedWithPhone(core, phone)) return fail(DELETION_PENDING);
       if (!user) {
         // an unknown phone number registers a new account
         const id = nextId(core.state);
@@ -148,8 +155,8 @@ export function userRoutes(): RouteTable {
       return ok(null);
     }),
     route("POST", "/user/unregister", "user", ({ core, user }) => {
+      // the phone stays on the deleted account: it cannot register a new one while the deletion runs
       user!.deleted = true;
-      user!.phone = null;
       core.endSessionsOf(user!.id);
       return ok(null);
     }),

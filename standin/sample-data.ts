@@ -561,6 +561,17 @@ export function buildSampleState(now: number): StandinState {
 
   state.approvals.push(
     {
+      id: 3,
+      userId: 1,
+      status: 1,
+      message: null,
+      studentNumber: "2021030115",
+      schoolName: "云岫大学",
+      collegeName: "计算机学院",
+      departmentName: "软件工程",
+      proofs: [samplePhotoKey(403, 1080, 1440)],
+    },
+    {
       id: 1,
       userId: 3,
       status: 4,
@@ -585,7 +596,44 @@ export function buildSampleState(now: number): StandinState {
   );
 
   state.nextId = 1_000_000;
+  addLateReplies(state, authors, now);
   return state;
+}
+
+const LATE_REPLY_IDS = 900_000;
+const SAMPLE_USER_IDS = new Set<number>(Object.values(SAMPLE_ACCOUNTS).map((a) => a.userId));
+
+/**
+ * Some older posts of school 1 were answered lately, so that a topic's most recently replied order
+ * differs from its newest published one. Drawn without the random source and with ids of their own:
+ * the rest of the sample data, and the ids given out later, stay as they were.
+ */
+function addLateReplies(state: StandinState, authors: UserRec[], now: number): void {
+  // the sample accounts neither answer nor are answered: their notices and counts stay as documented
+  const repliers = authors.filter((u) => !SAMPLE_USER_IDS.has(u.id));
+  const older = [...state.posts.values()]
+    .filter((p) => p.schoolId === 1 && !p.official && !SAMPLE_USER_IDS.has(p.userId))
+    .sort((a, b) => b.score - a.score)
+    .slice(40)
+    .filter((_, i) => i % 9 === 4);
+  older.forEach((post, k) => {
+    const id = LATE_REPLY_IDS + k;
+    const time = now - (k + 1) * 5 * MINUTE;
+    state.comments.set(id, {
+      id,
+      postId: post.id,
+      parentId: null,
+      userId: repliers[k % repliers.length]!.id,
+      toUserId: null,
+      toCommentId: null,
+      content: COMMENTS[k % COMMENTS.length]!,
+      image: null,
+      time,
+      likes: new Set(),
+      deleted: false,
+    });
+    post.lastReplyTime = Math.max(post.lastReplyTime, time);
+  });
 }
 
 function makeMedia(rnd: Random, postId: number): MediaRec[] {

@@ -12,6 +12,7 @@ import { messageRoutes } from "./routes-message.ts";
 import { miscRoutes } from "./routes-misc.ts";
 import { postRoutes } from "./routes-post.ts";
 import { userRoutes } from "./routes-user.ts";
+import { userPageRoutes } from "./routes-user-pages.ts";
 import type { StandinState } from "./state.ts";
 
 export interface StandinOptions {
@@ -38,6 +39,7 @@ export interface Standin {
 
 const ROUTES: RouteTable = [
   ...userRoutes(),
+  ...userPageRoutes(),
   ...postRoutes(),
   ...commentRoutes(),
   ...messageRoutes(),

@@ -1,8 +1,9 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read raw answers loosely
 import { constants, createPublicKey, publicEncrypt } from "node:crypto";
-import { expect } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { ensureKeyPair } from "./keys.ts";
 import { SAMPLE_ACCOUNTS } from "./sample-accounts.ts";
+import { type Standin, type StandinOptions, startStandin } from "./server.ts";
 
 export interface Answer {
   code: number;
@@ -65,5 +66,38 @@ export class StandinClient {
     const answer = await this.api("/user/captcha/login", { json: { phone, code } });
     expect(answer.code).toBe(0);
     return answer.data.token as string;
+  };
+}
+
+/**
+ * A stand-in of the test file's own on free ports, started before its tests and reset before each;
+ * its parts are read inside the tests, once it runs.
+ */
+export function standinForFile(options: StandinOptions = {}) {
+  let standin: Standin | undefined;
+  let client: StandinClient | undefined;
+  beforeAll(async () => {
+    standin = await startStandin({ apiPort: 0, pushPort: 0, quiet: true, ...options });
+    client = new StandinClient(`http://127.0.0.1:${standin.apiPort}`);
+  });
+  afterAll(async () => {
+    await standin?.close();
+  });
+  beforeEach(() => running().reset());
+  const running = () => {
+    if (!standin) throw new Error("the stand-in is not running yet");
+    return standin;
+  };
+  return {
+    get standin(): Standin {
+      return running();
+    },
+    get client(): StandinClient {
+      running();
+      return client as StandinClient;
+    },
+    get api(): StandinClient["api"] {
+      return this.client.api;
+    },
   };
 }

@@ -109,6 +109,21 @@ const ops: Row[] = [
     { phone: "136", code: "654321", deviceId: "build-1", deviceBrand: "Brand", deviceModel: "Model X" },
   ],
   ["updateGender", () => UserApi.updateGender(2), "POST", "/user/update/gender", { gender: "2" }],
+  [
+    "updateAvatar",
+    () => UserApi.updateAvatar("avatar/1/ab.jpg"),
+    "POST",
+    "/user/update/avatar",
+    { avatar: "avatar/1/ab.jpg" },
+  ],
+  [
+    "updateBackground",
+    () => UserApi.updateBackground("avatar/1/cd.jpg"),
+    "POST",
+    "/user/update/background",
+    { url: "avatar/1/cd.jpg" },
+  ],
+  ["updateName", () => UserApi.updateName(" 小舟 "), "POST", "/user/update/name", { name: " 小舟 " }],
   ["login", () => UserApi.login("135", "ENC=="), "POST", "/user/login", { phone: "135", pass: "ENC==" }],
   [
     "operatorLogin",
@@ -149,12 +164,23 @@ const ops: Row[] = [
     "GET",
     `/post/school/${SCHOOL}/topic/5/pub/list?score`,
   ],
+  ["getTeenagerPosts", () => PostApi.getTeenagerPosts(), "GET", "/post/teenager/list"],
   ["vote", () => PostApi.vote(9), "POST", "/post/vote?id=9"],
   ["cancelVote", () => PostApi.cancelVote(9), "POST", "/post/vote/cancel?id=9"],
   ["voteOption", () => PostApi.voteOption(9, 1), "POST", "/post/vote/option/9", { index: 1 }],
   ["cancelVoteOption", () => PostApi.cancelVoteOption(9, 1), "DELETE", "/post/vote/option/9", { index: 1 }],
   ["deletePost", () => PostApi.deletePost(9), "DELETE", "/post/9"],
   ["getUserPosts", () => PostApi.getUserPosts(42), "GET", `/post/user/42?time&schoolId=${SCHOOL}`],
+  [
+    "getUserPosts",
+    () => PostApi.getUserPosts(42, 1714500000000),
+    "GET",
+    `/post/user/42?time=1714500000000&schoolId=${SCHOOL}`,
+  ],
+  ["getOwnPosts", () => PostApi.getOwnPosts(null), "GET", "/user/post/list"],
+  ["getOwnPosts", () => PostApi.getOwnPosts(17), "GET", "/user/post/list?time=17"],
+  ["getVotedPosts", () => PostApi.getVotedPosts(null), "GET", "/user/post/vote/list"],
+  ["getVotedPosts", () => PostApi.getVotedPosts(17), "GET", "/user/post/vote/list?time=17"],
   [
     "replyComment",
     () => CommentApi.replyComment(9, 100, 42, "同意", 0, 101, { key: "tmp/ab.jpg", width: 640, height: 480 }),
@@ -257,8 +283,8 @@ const ops: Row[] = [
 ];
 
 describe("the API operations", () => {
-  it("cover all 47", () => {
-    expect(new Set(ops.map(([name]) => name)).size).toBe(47);
+  it("cover all 53", () => {
+    expect(new Set(ops.map(([name]) => name)).size).toBe(53);
   });
 
   it.each(ops)("%s sends its request", async (_name, call, method, url, body) => {
@@ -344,6 +370,12 @@ const answers: AnswerCase[] = [
   ],
   ["null list on failure", () => PostApi.getUserPosts(1), { body: { code: 5, data: [] } }, null],
   [
+    "teenager list on failure is null",
+    () => PostApi.getTeenagerPosts(),
+    { body: { code: 1, data: [] } },
+    null,
+  ],
+  [
     "data whatever the code",
     () => TopicApi.getTopicList(),
     { body: { code: 1, data: [{ id: 1, name: "运动" }] } },
@@ -375,6 +407,29 @@ const answers: AnswerCase[] = [
   ],
   ["update on failure", () => AppUpdateApi.checkUpdate("1.0.0"), { body: { code: 1, data: release } }, null],
 ];
+
+describe("the address of a profile picture edit", () => {
+  const call = (kind: "avatar" | "background") =>
+    kind === "avatar" ? UserApi.updateAvatar("k.jpg") : UserApi.updateBackground("k.jpg");
+  it.each([
+    ["avatar", { code: 0, data: "https://img.example/k.jpg" }, "https://img.example/k.jpg"],
+    ["background", { code: 0, data: "https://img.example/k.jpg" }, "https://img.example/k.jpg"],
+    ["background", { code: 0, data: null }, null],
+    ["avatar", { code: 1, msg: "头像不能为空", data: 5 }, null],
+  ] as const)("%s on %j gives %j", async (kind, body, data) => {
+    transport.answer = () => ({ body });
+    expect((await call(kind)).data).toBe(data);
+  });
+
+  it.each([
+    ["avatar", { code: 0, data: null }],
+    ["avatar", { code: 0, data: 7 }],
+    ["background", { code: 0, data: { url: "x" } }],
+  ] as const)("%s on %j fails the reading", async (kind, body) => {
+    transport.answer = () => ({ body });
+    await expect(call(kind)).rejects.toThrow();
+  });
+});
 
 const signedIn = {
   userId: 7,

@@ -70,6 +70,7 @@ describe("every reading operation against the stand-in's sample data", () => {
     ],
     ["getTopicRecentPubPostList", async () => (await PostApi.getTopicRecentPubPostList(1, null)).postList],
     ["getUserPosts", () => PostApi.getUserPosts(1)],
+    ["getTeenagerPosts", () => PostApi.getTeenagerPosts()],
     ["getSubCommentList", () => CommentApi.getSubCommentList(50_001, null, null)],
     ["sendMessage", () => MessageApi.sendMessage("你好", 2, null)],
     ["getCommentList", () => MessageApi.getCommentList()],

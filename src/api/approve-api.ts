@@ -5,12 +5,13 @@ import { envelope } from "./answer";
 
 export class ApproveApi {
   /**
-   * The student verification application. The school in `ext` is always the preset school 1. The
-   * envelope, unchecked: the page shows a refusal's message.
+   * The student verification application. The school in `ext` is always the preset school 1; an
+   * absent college or department goes as null. The envelope, unchecked: the page shows a refusal's
+   * message.
    */
   static async submitApply(
-    college: string,
-    department: string,
+    college: string | null,
+    department: string | null,
     proofs: readonly string[],
     studentNumber: string,
   ): Promise<ApiResponse> {

@@ -7,6 +7,10 @@ import { type Real, real } from "../request/query";
 import { envelope, envelopeOf, listOnSuccess } from "./answer";
 import { apiContext } from "./api-context";
 
+const readPosts = (data: unknown): Post[] => listFromJson(data, Post.fromJson);
+/** The first page goes without the query. */
+const timeQuery = (time: number | null) => (time === null ? undefined : { time });
+
 /** A score cursor as the server reads it: a real, or the bare name for none. */
 const scoreCursor = (score: number | null): Real | null => (score === null ? null : real(score));
 
@@ -35,6 +39,11 @@ export class PostApi {
   ): Promise<ApiResponse> {
     const body = { schoolId: apiContext().schoolId, content, gender, type, date, times };
     return envelope(await HttpManager.post("/daike/post/add", body));
+  }
+
+  /** A new post; the envelope, so that the editor can show a refusal's message. */
+  static async addPost(body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/post/add", body));
   }
 
   /**
@@ -67,6 +76,11 @@ export class PostApi {
     return PostApi._topicPosts(topicId, "pub", score);
   }
 
+  /** The posts chosen for teenager mode, in one list without paging. Null on a code other than 0. */
+  static async getTeenagerPosts(): Promise<Post[] | null> {
+    return listOnSuccess(await HttpManager.get("/post/teenager/list"), Post.fromJson);
+  }
+
   // The envelope of a like or a poll vote: the caller puts its shown change back on a refusal.
   static async vote(postId: number): Promise<ApiResponse> {
     return envelope(await HttpManager.post("/post/vote", undefined, { id: postId }));
@@ -93,9 +107,20 @@ export class PostApi {
     return envelope(await HttpManager.delete(`/post/${postId}`));
   }
 
-  static async getUserPosts(userId: number): Promise<Post[] | null> {
-    const query = { time: null, schoolId: apiContext().schoolId };
+  /** A user's posts older than `time`, the last one shown (null: the newest page). Null on a code other than 0. */
+  static async getUserPosts(userId: number, time: number | null = null): Promise<Post[] | null> {
+    const query = { time, schoolId: apiContext().schoolId };
     return listOnSuccess(await HttpManager.get(`/post/user/${userId}`, query), Post.fromJson);
+  }
+
+  /** The signed-in user's own posts older than `time` (null: the newest page); the envelope carries `msg`. */
+  static async getOwnPosts(time: number | null): Promise<ApiResponse<Post[]>> {
+    return envelopeOf(await HttpManager.get("/user/post/list", timeQuery(time)), readPosts);
+  }
+
+  /** The posts the signed-in user liked, paged as `getOwnPosts`. */
+  static async getVotedPosts(time: number | null): Promise<ApiResponse<Post[]>> {
+    return envelopeOf(await HttpManager.get("/user/post/vote/list", timeQuery(time)), readPosts);
   }
 
   private static async _schoolPosts(

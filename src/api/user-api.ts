@@ -1,4 +1,5 @@
 import type { ApiResponse } from "../models/api-response";
+import { ModelParseError } from "../models/model-parse-error";
 import { PublicUserResp, UserResp } from "../models/user";
 import { formOf } from "../request/form-data";
 import { HttpManager } from "../request/http-manager";
@@ -89,4 +90,28 @@ export class UserApi {
   static async updateGender(gender: number): Promise<ApiResponse> {
     return envelope(await HttpManager.post("/user/update/gender", formOf({ gender })));
   }
+
+  /** `avatar` is the storage key; on code 0 `data` is the new avatar's address. */
+  static async updateAvatar(avatar: string): Promise<ApiResponse<string>> {
+    return envelopeOf(await HttpManager.post("/user/update/avatar", formOf({ avatar })), readText);
+  }
+
+  /** `url` is the storage key; on code 0 `data` is the new background's address, possibly none. */
+  static async updateBackground(url: string): Promise<ApiResponse<string | null>> {
+    return envelopeOf(await HttpManager.post("/user/update/background", formOf({ url })), readOptText);
+  }
+
+  /** The name goes as typed: the server decides what it takes, and its `msg` says why not. */
+  static async updateName(name: string): Promise<ApiResponse> {
+    return envelope(await HttpManager.post("/user/update/name", formOf({ name })));
+  }
+}
+
+function readText(data: unknown): string {
+  if (typeof data !== "string") throw new ModelParseError(`an address text was expected, not ${typeof data}`);
+  return data;
+}
+
+function readOptText(data: unknown): string | null {
+  return data === null || data === undefined ? null : readText(data);
 }

@@ -57,4 +57,20 @@ describe("AppUi", () => {
     ui.closePage();
     expect(nav.stack).toEqual(["/home"]);
   });
+
+  it("closes the pages above a route only when that route is open", () => {
+    void nav.push("/post", { postId: 1 });
+    void nav.push("/login");
+    expect(ui.closePagesUntil("/search")).toBe(false);
+    expect(nav.stack).toEqual(["/home", "/post", "/login"]);
+    expect(ui.closePagesUntil("/post")).toBe(true);
+    expect(nav.stack).toEqual(["/home", "/post"]);
+  });
+
+  it("opens a page above a route once the pages above that route are closed", () => {
+    void nav.push("/post", { postId: 1 });
+    void nav.push("/post", { postId: 2 });
+    ui.pushAndRemoveUntil("/login", "/home");
+    expect(nav.stack).toEqual(["/home", "/login"]);
+  });
 });

@@ -43,8 +43,18 @@ export class AppUi implements UiPort {
     else nav.pop(result);
   }
 
-  withLoading<T>(operation: () => Promise<T>): Promise<T> {
-    return withLoading(operation);
+  closePagesUntil(name: string): boolean {
+    if (!nav.stack.includes(name)) return false;
+    nav.popUntil(name);
+    return true;
+  }
+
+  pushAndRemoveUntil<N extends RouteName>(name: N, until: string, args?: RouteArgs<N>): void {
+    void nav.pushAndRemoveUntil(name, until, args);
+  }
+
+  withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T> {
+    return withLoading(operation, options);
   }
 
   showUpdateDialog(dialog: UpdateDialog): () => void {

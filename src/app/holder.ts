@@ -2,6 +2,7 @@ import { setApiContext } from "../api/api-context";
 import { MediaPermission, NineImageUploadService } from "../components/image/nine-image-upload-controller";
 import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/platform";
+import { AccountService } from "../service/account-service";
 import { AgreeService } from "../service/agree-service";
 import { AppService } from "../service/app-service";
 import { ChatService } from "../service/chat-service";
@@ -12,6 +13,7 @@ import { NoticeService } from "../service/notice-service";
 import { OssService } from "../service/oss-service";
 import { PermissionService } from "../service/permission-service";
 import { PostService } from "../service/post-service";
+import { SearchService } from "../service/search-service";
 import { SystemService } from "../service/system-service";
 import { UserService } from "../service/user-service";
 import { AppUi } from "./app-ui";
@@ -66,11 +68,16 @@ const userService: () => UserService = lazy(
 const chatService = lazy(() => new ChatService({ home: homeController() }));
 const noticeService = lazy(() => new NoticeService({ home: homeController() }));
 const ossService = lazy(() => new OssService());
+const searchService = lazy(() => new SearchService());
 const postService = lazy(() => new PostService({ home: homeController(), ui: ui() }));
 const commentService = lazy(() => new CommentService({ ui: ui(), session: () => userService() }));
 const permissionService = lazy(() => new PermissionService({ ui: ui() }));
 const appService = lazy(() => new AppService({ ui: ui(), appVersion: () => Holder.appVersion }));
 const agreeService = lazy(() => new AgreeService({ ui: ui() }));
+const accountService = lazy(
+  () =>
+    new AccountService({ home: homeController(), session: userService(), system: systemService(), ui: ui() }),
+);
 
 // Requests read the current school and the phone's identity from the system service of the moment.
 setApiContext({
@@ -107,6 +114,9 @@ export class Holder {
   static get userService(): UserService {
     return userService();
   }
+  static get searchService(): SearchService {
+    return searchService();
+  }
   static get systemService(): SystemService {
     return systemService();
   }
@@ -137,6 +147,9 @@ export class Holder {
   static get agreeService(): AgreeService {
     return agreeService();
   }
+  static get accountService(): AccountService {
+    return accountService();
+  }
 
   /**
    * Tests only: forgets every shared object and empties the container, so the next use makes them
@@ -148,11 +161,12 @@ export class Holder {
   }
 
   /**
-   * Restores the stored session, then the system state; registers the shared objects (they belong to
-   * no page, so the container never removes them) and reads the app's version.
+   * Restores the stored session, the search history, then the system state; registers the shared
+   * objects (they belong to no page, so the container never removes them) and reads the app's version.
    */
   static async init(): Promise<void> {
     await Holder.homeController.init();
+    await Holder.searchService.init();
     await Holder.systemService.init();
     container.put(Holder.homeController);
     container.put(Holder.userService);

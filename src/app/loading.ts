@@ -35,9 +35,9 @@ class LoadingOverlay {
   }
 
   /** Runs `operation` under the overlay; the overlay goes once the last running one ends. */
-  async withLoading<T>(operation: () => Promise<T>): Promise<T> {
+  async withLoading<T>(operation: () => Promise<T>, options: { status?: string } = {}): Promise<T> {
     this._holders++;
-    this.showLoading();
+    this.showLoading(options);
     try {
       return await operation();
     } finally {
@@ -54,4 +54,5 @@ class LoadingOverlay {
 }
 
 export const LoadingUtil = new LoadingOverlay();
-export const withLoading = <T>(operation: () => Promise<T>): Promise<T> => LoadingUtil.withLoading(operation);
+export const withLoading = <T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T> =>
+  LoadingUtil.withLoading(operation, options);

@@ -15,6 +15,7 @@ const table: RouteTable = {
   "/operator/login": { page: Page },
   "/search": { page: Page, transition: "fade" },
   "/agreement": { page: Page },
+  "/settings/switch/school": { page: Page, refusesBack: true },
 };
 
 class PageController extends Controller {
@@ -119,6 +120,28 @@ describe("AppNavigator", () => {
     nav.handleBack();
     expect(dismissed).toHaveBeenCalledOnce();
     overlays.unregister(handle);
+  });
+
+  it("a page that refuses the back action stays, with its overlays still closed first", () => {
+    const exit = vi.fn();
+    nav.onExitRequest = exit;
+    void nav.push("/settings/switch/school" as never);
+    const dismissed = vi.fn();
+    const handle = overlays.register(
+      () => {
+        dismissed();
+        overlays.unregister(handle);
+      },
+      { owner: nav.top!.key },
+    );
+    nav.handleBack();
+    nav.handleBack();
+    expect(dismissed).toHaveBeenCalledOnce();
+    expect(nav.stack).toEqual(["/home", "/settings/switch/school"]);
+    expect(exit).not.toHaveBeenCalled();
+    // its own way out still closes it
+    nav.pop();
+    expect(nav.stack).toEqual(["/home"]);
   });
 
   it("asks to leave the app when nothing is left to close", () => {

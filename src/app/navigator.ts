@@ -17,6 +17,8 @@ export interface RouteDefinition<A = unknown> {
   opaque?: boolean;
   /** Whether `args` are what the page needs; a page opened without them shows "/home" instead. */
   accepts?: (args: unknown) => boolean;
+  /** The back key and the browser's back leave the page where it is: it has a way out of its own. */
+  refusesBack?: boolean;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: the table holds pages of every argument type
@@ -180,7 +182,9 @@ export class AppNavigator {
 
   /** The back key or the browser's back: the top overlay first, then the top page. */
   handleBack(): void {
-    if (overlays.handleBack(this.top?.key ?? null)) return;
+    const top = this.top;
+    if (overlays.handleBack(top?.key ?? null)) return;
+    if (top && this._routes.get(top.name)?.refusesBack) return;
     if (!this.pop()) this.onExitRequest();
   }
 

@@ -1,5 +1,6 @@
 import { AppDatabase } from "../db/app-database";
 import { platform } from "../platform/platform";
+import { Holder } from "./holder";
 import { LoadingUtil } from "./loading";
 import { nav } from "./navigator";
 import { AGREEMENT_AGREE_KEY } from "./startup";
@@ -16,6 +17,8 @@ export interface TestHooks {
   settled(): Promise<unknown>;
   /** Stores the first-run agreement as the sheet's 同意 does; the next start goes straight home. */
   agree(): Promise<void>;
+  /** Signs out as the app does when the session ends, whatever page is open. */
+  signOut(): Promise<void>;
 }
 
 /** Hooks for the end-to-end tests; only builds against the stand-in have them. */
@@ -28,6 +31,7 @@ export function installTestHooks(): void {
     stack: () => nav.stack,
     settled: () => Promise.all([AppDatabase.dbQueue.idle(), AppDatabase.prefsQueue.idle()]),
     agree: () => platform().preferences.setBool(AGREEMENT_AGREE_KEY, true),
+    signOut: () => Holder.userService.quitLogin(),
   };
   (window as unknown as { __lz: TestHooks }).__lz = hooks;
 }

@@ -3,7 +3,7 @@ import { Emitter } from "../utils/emitter";
 import { UploadImageVo } from "./upload-image-vo";
 
 /** The photo of a reply: an upload item that also knows its size in pixels once it was read. */
-export class ReplyPhoto extends UploadImageVo {
+export class ReplyPhoto extends UploadImageVo<PickedMedia> {
   width = 0;
   height = 0;
 

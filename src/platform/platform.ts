@@ -3,6 +3,7 @@ import type { AppExitPort } from "./app-exit";
 import type { AppInfoPort } from "./app-info";
 import type { BackButtonPort } from "./back-button";
 import { createBrowserPlatform } from "./browser/browser-platform";
+import type { ClipboardPort } from "./clipboard/clipboard-port";
 import type { DevicePort } from "./device/device-port";
 import type { PermissionPort } from "./permissions/permission-port";
 import type { Preferences } from "./preferences";
@@ -21,6 +22,7 @@ export interface Platform {
   readonly backButton: BackButtonPort;
   readonly appExit: AppExitPort;
   readonly webView: WebViewPort;
+  readonly clipboard: ClipboardPort;
   /** The phone's build identifier, brand, model and SDK level. */
   readonly device: DevicePort;
   /** Access to the photos and videos, and the app's system settings. */

@@ -177,3 +177,16 @@ describe("uploads to the stand-in", () => {
     expect(stored).toEqual(expect.arrayContaining([key, coverKey]));
   });
 });
+
+describe("getBytesKey", () => {
+  const hex = (bytes: Uint8Array) => createHash("sha1").update(bytes).digest("hex");
+  it.each([
+    ["an edited picture ends in .jpg whatever its content", PNG, "jpg" as const, ".jpg"],
+    ["a cover takes the subtype its content names", JPEG, "content" as const, ".jpeg"],
+    ["a cover of no known type has no extension", PLAIN, "content" as const, ""],
+  ])("%s", async (_name, bytes, extension, suffix) => {
+    expect(await new OssService().getBytesKey(bytes, policy(), extension)).toBe(
+      `tmp/1/${hex(bytes)}${suffix}`,
+    );
+  });
+});

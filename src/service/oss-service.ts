@@ -36,6 +36,17 @@ export class OssService {
     return type ? `${key}.${subtypeOf(type)}` : key;
   }
 
+  /**
+   * The key of bytes the app made itself: the policy's tag and their SHA-1, then ".jpg" for a picture
+   * the app cut or edited, or "." and the subtype that their content names (a video's cover).
+   */
+  async getBytesKey(bytes: Uint8Array, policy: OssPolicy, extension: "jpg" | "content"): Promise<string> {
+    const key = policy.tag + (await sha1Hex(new Blob([bytes as BlobPart])));
+    if (extension === "jpg") return `${key}.jpg`;
+    const type = await mimeTypeOf("", bytes.subarray(0, HEAD_BYTES));
+    return type?.includes("/") ? `${key}.${subtypeOf(type)}` : key;
+  }
+
   uploadImage(policy: OssPolicy, key: string, file: File, onProgress?: UploadProgress): Promise<void> {
     return this._post(policy, key, new File([file], file.name, { type: OCTET_STREAM }), onProgress);
   }

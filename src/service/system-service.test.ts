@@ -132,6 +132,42 @@ describe("teenager PIN", () => {
     expect(await again.checkTeenagerModePass("2581")).toBe(false);
   });
 
+  it("turning the mode on stores the PIN before the flag, and holds the mode once both are stored", async () => {
+    const s = await started();
+    const writes: string[] = [];
+    const set = p.store.set.bind(p.store);
+    vi.spyOn(p.store, "set").mockImplementation(async (key, value) => {
+      writes.push(key);
+      // the mode is not held before its flag is on the disk
+      expect(s.teenagerMode).toBe(false);
+      await set(key, value);
+    });
+    await s.turnOnTeenagerMode("2580");
+    expect(writes).toEqual(["teenager_mode_pass", "teenager_mode"]);
+    expect(s.teenagerMode).toBe(true);
+    const again = await started();
+    expect(again.teenagerMode).toBe(true);
+    expect(await again.checkTeenagerModePass("2580")).toBe(true);
+  });
+
+  it("a PIN that cannot be stored leaves the mode off, on the disk too", async () => {
+    const log = vi.spyOn(LOG, "e").mockImplementation(() => {});
+    const s = await started();
+    vi.spyOn(p.store, "set").mockRejectedValue(new Error("disk full"));
+    await expect(s.turnOnTeenagerMode("2580")).rejects.toThrow("disk full");
+    expect([s.teenagerMode, s.teenagerModePass]).toEqual([false, null]);
+    expect(p.store.map.has("teenager_mode")).toBe(false);
+    log.mockRestore();
+  });
+
+  it.each(["123", "12345", "12a4", "١٢٣٤", ""])("refuses %j as a PIN and stores nothing", async (pin) => {
+    const s = await started();
+    await expect(s.turnOnTeenagerMode(pin)).rejects.toThrow();
+    await AppDatabase.prefsQueue.idle();
+    expect(s.teenagerMode).toBe(false);
+    expect(p.store.map.has("teenager_mode_pass")).toBe(false);
+  });
+
   it("salts: the same PIN hashes differently", async () => {
     expect(await hashPin("0000")).not.toBe(await hashPin("0000"));
   });

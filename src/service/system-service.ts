@@ -15,8 +15,8 @@ export const PUBLIC_KEY_ASSET = "assets/key/public.key";
 
 const PIN_ITERATIONS = 100_000;
 const PIN_SALT_BYTES = 16;
-/** What an older version stored: the four digits themselves. */
-const LEGACY_PIN = /^[0-9]{4}$/;
+/** What the PIN page takes, and what an older version stored: the four digits themselves. */
+const TEENAGER_PIN = /^[0-9]{4}$/;
 
 export interface SystemServiceDeps {
   /** The home state, built anew by a reset. */
@@ -95,22 +95,33 @@ export class SystemService {
     });
   }
 
-  setTeenagerMode(on: boolean): void {
+  /** Held once it is stored; a failed write keeps the mode as it was and fails. */
+  async setTeenagerMode(on: boolean): Promise<void> {
+    await prefs("setTeenagerMode", (p) => p.setBool(TEENAGER_MODE, on));
     this.teenagerMode = on;
-    void prefs("setTeenagerMode", (p) => p.setBool(TEENAGER_MODE, on));
   }
 
-  /** Resolves once the hash is made and held; the write is not awaited. */
+  /** Stored as its hash, and held once stored; a failed write keeps the PIN before and fails. */
   async setTeenagerModePass(pin: string): Promise<void> {
     const stored = await hashPin(pin);
+    await prefs("setTeenagerModePass", (p) => p.setString(TEENAGER_MODE_PASS, stored));
     this.teenagerModePass = stored;
-    void prefs("setTeenagerModePass", (p) => p.setString(TEENAGER_MODE_PASS, stored));
+  }
+
+  /**
+   * The PIN is stored before the flag: the mode is never on, not even after a crash between the two
+   * writes, without the PIN that turns it off.
+   */
+  async turnOnTeenagerMode(pin: string): Promise<void> {
+    if (!TEENAGER_PIN.test(pin)) throw new Error("a teenager PIN is four digits");
+    await this.setTeenagerModePass(pin);
+    await this.setTeenagerMode(true);
   }
 
   async checkTeenagerModePass(pin: string): Promise<boolean> {
     const stored = this.teenagerModePass;
     if (stored === null) return false;
-    if (LEGACY_PIN.test(stored)) return pin === stored;
+    if (TEENAGER_PIN.test(stored)) return pin === stored;
     return verifyPin(pin, stored);
   }
 

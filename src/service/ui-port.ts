@@ -38,8 +38,12 @@ export interface UiPort {
    * is never closed.
    */
   closePage(key?: string, result?: unknown): void;
-  /** Runs `operation` under the loading overlay, which goes however it ends. */
-  withLoading<T>(operation: () => Promise<T>): Promise<T>;
+  /** Closes every page above the last `name`; false, closing nothing, when `name` is not open. */
+  closePagesUntil(name: string): boolean;
+  /** Closes every page above the last `until` (all of them when it is not open), then opens `name`. */
+  pushAndRemoveUntil<N extends RouteName>(name: N, until: string, args?: RouteArgs<N>): void;
+  /** Runs `operation` under the loading overlay, which goes however it ends; `status` is its text. */
+  withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T>;
   /** Gives the call that closes the dialog. */
   showUpdateDialog(dialog: UpdateDialog): () => void;
   /** The long-press menu of a comment; "删除" is offered only when `isOwn`. */

@@ -315,8 +315,8 @@ export class UserService {
 
   /** The school in `ext` is always the preset school 1. */
   submitApply(
-    college: string,
-    department: string,
+    college: string | null,
+    department: string | null,
     proofs: readonly string[],
     studentNumber: string,
   ): Promise<ApiResponse> {
@@ -325,6 +325,11 @@ export class UserService {
 
   getApproveInfo(): Promise<ApproveInfo> {
     return ApproveApi.getApproveInfo();
+  }
+
+  /** Withdraws the verification application `id`; the envelope, so that a refusal shows as one. */
+  cancelApprove(id: number): Promise<ApiResponse> {
+    return ApproveApi.cancelApprove(id);
   }
 
   // ---- messages ----

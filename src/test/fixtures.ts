@@ -1,9 +1,9 @@
 import { Post } from "../models/post";
 import { User } from "../models/user";
 
-/** A post as the feed sends it; `patch` replaces keys of the answer. */
-export function samplePost(patch: Record<string, unknown> = {}): Post {
-  return Post.fromJson({
+/** A post's JSON as the feed sends it; `patch` replaces keys of the answer. */
+export function samplePostJson(patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
     id: 7,
     score: 12.5,
     userId: 3,
@@ -18,7 +18,12 @@ export function samplePost(patch: Record<string, unknown> = {}): Post {
     imageDomain: "https://img.example.test/",
     imageSuffix: "",
     ...patch,
-  });
+  };
+}
+
+/** A post as the feed sends it; `patch` replaces keys of the answer. */
+export function samplePost(patch: Record<string, unknown> = {}): Post {
+  return Post.fromJson(samplePostJson(patch));
 }
 
 /** A signed-in user whose token is good for an hour. */

@@ -7,7 +7,14 @@ import type { ReplySend, UiPort, UpdateDialog } from "../service/ui-port";
 /** One step of navigation as a service asked for it. */
 export type RecordedNavigation =
   | { readonly kind: "push" | "replace"; readonly name: string; readonly args: unknown }
-  | { readonly kind: "close"; readonly key: string | null; readonly result?: unknown };
+  | { readonly kind: "close"; readonly key: string | null; readonly result?: unknown }
+  | { readonly kind: "closeUntil"; readonly name: string }
+  | {
+      readonly kind: "pushAndRemoveUntil";
+      readonly name: string;
+      readonly until: string;
+      readonly args: unknown;
+    };
 
 /** One opening of the reply panel; the test plays the user. */
 export interface RecordedReplyPanel {
@@ -25,8 +32,12 @@ export class RecordingUi implements UiPort {
   readonly confirms: { title: string; onConfirm: () => void }[] = [];
   loginOffers = 0;
   readonly navigation: RecordedNavigation[] = [];
+  /** The route names a test says are open, for `closePagesUntil`. */
+  openRoutes: string[] = [];
   /** Operations under the loading overlay that have not ended yet. */
   loading = 0;
+  /** The overlay's text of every operation shown under it, in order. */
+  readonly loadingStatuses: (string | undefined)[] = [];
   readonly updateDialogs: { dialog: UpdateDialog; open: boolean }[] = [];
   readonly commentMenus: { comment: Comment; param: OnLongPressCommentParam; isOwn: boolean }[] = [];
   readonly replyPanels: RecordedReplyPanel[] = [];
@@ -63,8 +74,19 @@ export class RecordingUi implements UiPort {
     this.navigation.push({ kind: "close", key: key ?? null, ...(result === undefined ? {} : { result }) });
   }
 
-  async withLoading<T>(operation: () => Promise<T>): Promise<T> {
+  closePagesUntil(name: string): boolean {
+    if (!this.openRoutes.includes(name)) return false;
+    this.navigation.push({ kind: "closeUntil", name });
+    return true;
+  }
+
+  pushAndRemoveUntil<N extends RouteName>(name: N, until: string, args?: RouteArgs<N>): void {
+    this.navigation.push({ kind: "pushAndRemoveUntil", name, until, args });
+  }
+
+  async withLoading<T>(operation: () => Promise<T>, options?: { status?: string }): Promise<T> {
     this.loading++;
+    this.loadingStatuses.push(options?.status);
     try {
       return await operation();
     } finally {

@@ -2,15 +2,17 @@ import type { Ref } from "react";
 import { AppIcon } from "../AppIcon";
 import "./inputs.css";
 
-/** The topic search input. */
+/** The search input of the topic and school lists. */
 export function AppSearchTextField({
   value,
   onChange,
   inputRef,
+  hintText = "请输入话题关键词",
 }: {
   value: string;
   onChange: (text: string) => void;
   inputRef?: Ref<HTMLInputElement>;
+  hintText?: string;
 }) {
   return (
     <div className="lz-search-field">
@@ -19,8 +21,8 @@ export function AppSearchTextField({
         ref={inputRef}
         type="search"
         inputMode="search"
-        placeholder="请输入话题关键词"
-        aria-label="请输入话题关键词"
+        placeholder={hintText}
+        aria-label={hintText}
         value={value}
         onChange={(e) => onChange(e.target.value)}
       />

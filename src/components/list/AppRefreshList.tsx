@@ -17,7 +17,8 @@ export interface AppRefreshListProps {
   /** Runs right before a retried load. */
   onRetry?: (() => void) | null;
   /** A first guess of an item's height, until it is measured. */
-  estimateSize?: number;
+  /** A row's height before it is measured: one for all, or each row's own. */
+  estimateSize?: number | ((index: number) => number);
   /** A stable key of item `index` (the index when none). */
   itemKey?: (index: number) => string | number;
 }
@@ -58,7 +59,10 @@ export function AppRefreshList({
   const attached = stage !== ListStage.building;
   const getScrollElement = useCallback(() => (attached ? scrollEl : null), [scrollEl, attached]);
   // the same between scroll frames, or the list measures every row again on each of them
-  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const estimate = useCallback(
+    (index: number) => (typeof estimateSize === "number" ? estimateSize : estimateSize(index)),
+    [estimateSize],
+  );
   const virtualizer = useVirtualizer({
     count: controller.count,
     getScrollElement,

@@ -50,7 +50,7 @@ export function AgreementLink({
   route,
   children,
 }: {
-  route: "/agreement/user" | "/agreement/privacy";
+  route: "/agreement/user" | "/agreement/privacy" | "/agreement/unregister";
   children: string;
 }) {
   return (

@@ -6,17 +6,17 @@ import { SmallMessageCountTipWidget } from "../../components/badge/SmallMessageC
 import { type HomeController, HomeUpdateId } from "../../service/home-controller";
 import "./home-bottom-navigation-bar.css";
 
-interface PageCell {
+export interface PageCell {
   index: number;
   label: string;
   selected: IconGlyph;
   unselected: IconGlyph;
 }
 
-const HOME: PageCell = { index: 0, label: "首页", selected: 0xe61f, unselected: 0xe622 };
+export const HOME: PageCell = { index: 0, label: "首页", selected: 0xe61f, unselected: 0xe622 };
 const FIND: PageCell = { index: 1, label: "发现", selected: 0xe620, unselected: 0xe625 };
 const MESSAGE: PageCell = { index: 2, label: "消息", selected: 0xe613, unselected: 0xe626 };
-const ME: PageCell = { index: 3, label: "我", selected: 0xe615, unselected: 0xe623 };
+export const ME: PageCell = { index: 3, label: "我", selected: 0xe615, unselected: 0xe623 };
 
 /** The unread total of the message centre: notices and chats, not the system notices. */
 export function unreadTotal(home: HomeController): number {
@@ -64,7 +64,7 @@ export function HomeBottomNavigationBar({
   );
 }
 
-function HomeBarCell({
+export function HomeBarCell({
   cell,
   selected,
   onTap,

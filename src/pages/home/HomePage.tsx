@@ -29,6 +29,10 @@ const loaders = {
   3: () =>
     import("./me/Me").then((m) => ({ default: m.Me as ComponentType<{ controller: HomeController }> })),
 };
+// Teenager mode is rare: its shell loads only when the mode is on.
+const TeenagerModeHomePage = lazy(() =>
+  import("./teenager/TeenagerModeHomePage").then((m) => ({ default: m.TeenagerModeHomePage })),
+);
 const FindPage = lazy(loaders[1]);
 const MessageComponent = lazy(loaders[2]);
 const Me = lazy(loaders[3]);
@@ -41,11 +45,18 @@ function prepare(index: number): void {
 
 const LABELS = ["首页", "发现", "消息", "我"] as const;
 
-/** "/home": the four main pages over the bottom bar. */
+/** "/home": the four main pages over the bottom bar, or the reduced shell of teenager mode. */
 export function HomePage() {
   const teenager = useTeenagerMode();
-  // Switching teenager mode replaces the shell; the reduced teenager shell takes this place once it exists.
-  return <NormalHomeShell key={teenager ? "teenager" : "normal"} home={Holder.homeController} />;
+  // Switching teenager mode replaces the shell at once, with a new state.
+  if (teenager) {
+    return (
+      <Suspense fallback={null}>
+        <TeenagerModeHomePage key="teenager" home={Holder.homeController} />
+      </Suspense>
+    );
+  }
+  return <NormalHomeShell key="normal" home={Holder.homeController} />;
 }
 
 function NormalHomeShell({ home }: { home: HomeController }) {

@@ -116,7 +116,7 @@ export const ParentComment = memo(function ParentComment({
 }: {
   comment: Comment;
   controller: PostController;
-  /** Changes whenever the comments do, so the row shows its replies as they are now. */
+  /** Changes when the comment's replies change in place, so the row shows them as they are now. */
   version: number;
 }) {
   const replies = comment.children ?? [];

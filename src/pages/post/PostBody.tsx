@@ -7,17 +7,17 @@ import type { Post } from "../../models/post";
 import type { PostController } from "./post-controller";
 import "./post-page.css";
 
-/** The post itself, above its comments: author, text, media, topics, then the comments' heading. */
-export const PostBody = memo(function PostBody({
+/** The post itself: author, text, media and topics. */
+export function PostContent({
   post,
   controller,
 }: {
   post: Post;
-  controller: PostController;
+  controller: Pick<PostController, "openAuthor">;
 }) {
   const imgs = post.imgs;
   return (
-    <div className="lz-post-body" data-post-page-id={post.id}>
+    <>
       <PostUserInfo
         post={post}
         onTapAvatar={() => controller.openAuthor(post.userId, post.userAvatar, post.userName)}
@@ -33,6 +33,21 @@ export const PostBody = memo(function PostBody({
         </div>
       ) : null}
       <TopicArea topics={post.topics ?? []} />
+    </>
+  );
+}
+
+/** The post above its comments, then the comments' heading. */
+export const PostBody = memo(function PostBody({
+  post,
+  controller,
+}: {
+  post: Post;
+  controller: PostController;
+}) {
+  return (
+    <div className="lz-post-body" data-post-page-id={post.id}>
+      <PostContent post={post} controller={controller} />
       <div className="lz-post-page-band" />
       <h2 className="lz-post-page-heading">全部评论</h2>
     </div>

@@ -9,12 +9,14 @@ import { CustomAppBar } from "../../components/CustomAppBar";
 import { AppRefreshList } from "../../components/list/AppRefreshList";
 import { NoCommentPlaceHolder } from "../../components/list/NoCommentPlaceHolder";
 import type { Post } from "../../models/post";
+import { estimateCommentRow } from "./comment-rules";
 import { ParentComment } from "./ParentComment";
 import { PostBody } from "./PostBody";
 import { PostBottomReply } from "./PostBottomReply";
 import { PostMenuButton } from "./PostMenuButton";
 import { PostController, type PostPageArgs, PostPageStatus, PostPageUpdate } from "./post-controller";
 import "./post-page.css";
+import { PostPageNotShown } from "./PostPageNotShown";
 
 const ui = new AppUi();
 
@@ -31,7 +33,6 @@ function newController(args: PostPageArgs, routeKey: string): PostController {
 /** The post and its comments in one list; the comments load behind the post. */
 function PostCommentList({ post, controller }: { post: Post; controller: PostController }) {
   useUpdate(controller, PostPageUpdate.comments);
-  const version = controller.versionOf([PostPageUpdate.comments]);
   const item = (index: number) => {
     if (index === 0) return <PostBody post={post} controller={controller} />;
     if (controller.commentsLoading)
@@ -47,13 +48,21 @@ function PostCommentList({ post, controller }: { post: Post; controller: PostCon
           <NoCommentPlaceHolder />
         </div>
       );
-    return <ParentComment comment={comment} controller={controller} version={version} />;
+    return (
+      <ParentComment comment={comment} controller={controller} version={controller.revisionOf(comment)} />
+    );
   };
   const key = (index: number) => {
     if (index === 0) return "post";
     return controller.comments[index - 1]?.id ?? "none";
   };
-  return <AppRefreshList controller={controller.list} itemBuilder={item} itemKey={key} estimateSize={160} />;
+  const estimate = (index: number) => {
+    const comment = index === 0 ? undefined : controller.comments[index - 1];
+    return comment ? estimateCommentRow(comment) : 160;
+  };
+  return (
+    <AppRefreshList controller={controller.list} itemBuilder={item} itemKey={key} estimateSize={estimate} />
+  );
 }
 
 /** "/post": one post, its comments and replies, and the bar to comment and like. */
@@ -62,31 +71,8 @@ export function PostPage({ args }: PageProps<PostPageArgs>) {
   const controller = usePageController(PostController, () => newController(args, route.key), route.key);
   useUpdate(controller, PostPageUpdate.page);
   const post = controller.post;
-  if (controller.pageStatus === PostPageStatus.loading) {
-    return (
-      <div className="lz-post-page lz-post-page-center">
-        <AppLoading />
-      </div>
-    );
-  }
-  if (controller.pageStatus === PostPageStatus.failed) {
-    return (
-      <div className="lz-post-page">
-        <CustomAppBar />
-        <button type="button" className="lz-post-page-retry" onClick={() => void controller.retryPost()}>
-          加载失败，点击重试
-        </button>
-      </div>
-    );
-  }
-  if (controller.pageStatus === PostPageStatus.deleted || !post) {
-    return (
-      <div className="lz-post-page">
-        <CustomAppBar />
-        <div className="lz-post-page-deleted">抱歉，该动态已删除</div>
-      </div>
-    );
-  }
+  if (controller.pageStatus !== PostPageStatus.shown || !post)
+    return <PostPageNotShown controller={controller} />;
   return (
     <AppStatusBarWidget style="dark">
       <div className="lz-post-page">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Comment } from "../../models/comment";
-import { allRepliesCount, commentCursor } from "./comment-rules";
+import { allRepliesCount, commentCursor, estimateCommentRow } from "./comment-rules";
 
 const comment = (id: number, time: number) =>
   Comment.fromJson({
@@ -37,5 +37,33 @@ describe("the link to all replies", () => {
     ["no replies sent along", null, 5, null],
   ])("%s", (_name, children, childrenCount, shown) => {
     expect(allRepliesCount({ children, childrenCount })).toBe(shown);
+  });
+});
+
+describe("a comment row's height before it is measured", () => {
+  const withText = (
+    content: string,
+    children: Comment[] | null = null,
+    childrenCount: number | null = null,
+  ) => Object.assign(comment(1, 1), { content, children, childrenCount });
+
+  it("grows with each reply, the link to all of them and the lines of text", () => {
+    const heights = [
+      withText("好"),
+      withText("好".repeat(40)),
+      withText("好", [withText("回")]),
+      withText("好", [withText("回"), withText("回")], 5),
+    ].map(estimateCommentRow);
+    expect([...heights].sort((a, b) => a - b)).toEqual(heights);
+    expect(new Set(heights).size).toBe(heights.length);
+  });
+
+  it("counts a text cut at six lines as six lines, however long", () => {
+    expect(estimateCommentRow(withText("好".repeat(500)))).toBe(
+      estimateCommentRow(withText("好".repeat(200))),
+    );
+    expect(estimateCommentRow(withText("一\n二\n三\n四\n五\n六\n七"))).toBe(
+      estimateCommentRow(withText("好".repeat(200))),
+    );
   });
 });

@@ -342,6 +342,29 @@ describe("deleting a comment", () => {
   });
 });
 
+describe("which rows are drawn again", () => {
+  it("a page of comments arriving redraws no row; a reply changes only its top comment's", async () => {
+    signIn();
+    answers["GET /comment/load"] = (r) =>
+      r.url.includes("time=")
+        ? page([commentJson(50, { time: 5 })])
+        : page(Array.from({ length: 10 }, (_, i) => commentJson(100 - i, { time: 1000 - i })));
+    const c = open();
+    c.onReady();
+    await vi.waitFor(() => expect(c.comments).toHaveLength(10));
+    const [first, second] = c.comments as [Comment, Comment];
+    await c.loadMore();
+    expect(c.comments).toHaveLength(11);
+    expect([c.revisionOf(first), c.revisionOf(second)]).toEqual([0, 0]);
+
+    answers["POST /comment/reply"] = ok(commentJson(7, { parentCommentId: first.id }));
+    expect(await c.replyComment(first, "回复", ReplyKind.comment, null)).toBe(true);
+    expect([c.revisionOf(first), c.revisionOf(second)]).toEqual([1, 0]);
+    c.removeChildComment(first, first.children?.at(-1) as Comment);
+    expect([c.revisionOf(first), c.revisionOf(second)]).toEqual([2, 0]);
+  });
+});
+
 describe("the post's menu and like", () => {
   it.each<[string, number | null, boolean]>([
     ["signed out", null, false],

@@ -80,6 +80,7 @@ export class PostController extends Controller {
   private readonly _postId: number | null;
   /** The reply panel is open: a second tap must not open another over it. */
   private _replying = false;
+  private readonly _revisions = new WeakMap<Comment, number>();
 
   constructor(
     args: PostPageArgs,
@@ -194,6 +195,7 @@ export class PostController extends Controller {
   removeChildComment(parent: Comment, child: Comment): void {
     if (parent.children) parent.children = parent.children.filter((c) => c !== child);
     if (parent.childrenCount !== null && parent.childrenCount > 0) parent.childrenCount--;
+    this._repliesChanged(parent);
     this._commentsChanged();
   }
 
@@ -229,6 +231,18 @@ export class PostController extends Controller {
     }
     if (parent) this.removeChildComment(parent, comment);
     else this.removeParentComment(comment);
+  }
+
+  /**
+   * Changes when the replies of top comment `comment` change in place; its row is drawn again for
+   * that alone, not for every page of comments that arrives.
+   */
+  revisionOf(comment: Comment): number {
+    return this._revisions.get(comment) ?? 0;
+  }
+
+  private _repliesChanged(parent: Comment): void {
+    this._revisions.set(parent, this.revisionOf(parent) + 1);
   }
 
   private _commentsChanged(): void {
@@ -309,6 +323,7 @@ export class PostController extends Controller {
     if (!answer) return false;
     parent.children = [...(parent.children ?? []), answer];
     if (parent.childrenCount !== null) parent.childrenCount++;
+    this._repliesChanged(parent);
     this._commentsChanged();
     this.deps.ui.toast(REPLIED);
     return true;

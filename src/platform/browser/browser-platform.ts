@@ -1,3 +1,4 @@
+import { createBrowserClipboard } from "../clipboard/browser-clipboard";
 import { createBrowserDevice } from "../device/browser-device";
 import { createBrowserPermissions } from "../permissions/browser-permissions";
 import type { Platform } from "../platform";
@@ -43,6 +44,7 @@ export function createBrowserPlatform(): Platform {
         window.open(url, "_blank", "noopener,noreferrer");
       },
     },
+    clipboard: createBrowserClipboard(),
     waitForSingleTab: (onWaiting) => singleTab.wait(onWaiting),
     // the database's files let one tab in: never without the lock, whoever asks for it first
     openDatabase: async (name) => {

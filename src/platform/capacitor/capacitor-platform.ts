@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Preferences as CapPreferences } from "@capacitor/preferences";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { createCapacitorClipboard } from "../clipboard/capacitor-clipboard";
 import { createCapacitorDevice } from "../device/capacitor-device";
 import { createCapacitorPermissions } from "../permissions/capacitor-permissions";
 import type { Platform } from "../platform";
@@ -62,6 +63,7 @@ export function createCapacitorPlatform(): Platform {
         await Browser.open({ url, presentationStyle: "fullscreen" });
       },
     },
+    clipboard: createCapacitorClipboard(),
     openDatabase: async (name) => (await import("../sql/capacitor-sql-driver")).openCapacitorDatabase(name),
     secureStorage: capacitorSecureStorage,
     pushSocket: createCapacitorPushSocket(),

@@ -3,6 +3,7 @@ import { Media } from "@capacitor-community/media";
 import { FilePicker } from "@capawesome/capacitor-file-picker";
 import { LOG } from "../../utils/log";
 import type { MediaPort, PickedMedia } from "./media-port";
+import { assetsOf, pictureThumbnail } from "./picked-asset";
 
 const ALBUM = "岚舟校园";
 
@@ -75,6 +76,29 @@ export function createCapacitorMedia(): MediaPort {
         ];
       });
     },
+    async pickMedia({ max }) {
+      let files: Awaited<ReturnType<typeof FilePicker.pickMedia>>["files"];
+      try {
+        ({ files } = await FilePicker.pickMedia({ limit: max, readData: false }));
+      } catch (e) {
+        LOG.d("media pick ended without media", e);
+        return [];
+      }
+      const read = await Promise.all(
+        files.slice(0, max).map(async (f) => {
+          const file = f.path ? await readPath(f.path, f.name, f.mimeType) : null;
+          return file ? { file, id: f.path as string } : null;
+        }),
+      );
+      const found = read.filter((r): r is { file: File; id: string } => r !== null);
+      const ids = new Map(found.map((r) => [r.file, r.id]));
+      // the path names the asset in the library, as the photo's id does on the phone
+      return assetsOf(
+        found.map((r) => r.file),
+        (file) => ids.get(file) ?? file.name,
+      );
+    },
+    pictureThumbnail,
     async readImage(url) {
       const answer = await CapacitorHttp.get({ url, responseType: "blob" });
       if (answer.status < 200 || answer.status >= 300) throw new Error(`image answer ${answer.status}`);

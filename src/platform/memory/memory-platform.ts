@@ -1,4 +1,5 @@
 import { Emitter } from "../../utils/emitter";
+import { MemoryClipboard } from "../clipboard/memory-clipboard";
 import { MemoryDevice } from "../device/memory-device";
 import { MemoryPermissions } from "../permissions/memory-permissions";
 import type { Platform } from "../platform";
@@ -25,6 +26,7 @@ export function createMemoryPlatform(store = new MemoryStore()) {
   const opened: string[] = [];
   const platform: Platform & {
     device: MemoryDevice;
+    clipboard: MemoryClipboard;
     permissions: MemoryPermissions;
     store: MemoryStore;
     pressBack(): void;
@@ -37,6 +39,7 @@ export function createMemoryPlatform(store = new MemoryStore()) {
     exits: 0,
     preferences: new Preferences(store),
     device: new MemoryDevice(),
+    clipboard: new MemoryClipboard(),
     permissions: new MemoryPermissions(),
     statusBar: { makeTransparent: async () => {}, setStyle: async () => {} },
     appInfo: { version: async () => "1.0.0-test" },

@@ -1,18 +1,12 @@
-import { assetUrl } from "../../../components/asset-url";
+import { backgroundUrl } from "../../../components/image/background-url";
 import { CircleImage } from "../../../components/image/CircleImage";
 import type { User } from "../../../models/user";
-import { isWebAddress } from "../../../platform/web-view";
 import { meSubtitle } from "./me-subtitle";
 import "./me.css";
 
-export const DEFAULT_BACKGROUND = "assets/sunset.jpg";
-
 /** The header of the 我 tab: the user's background, avatar, name and subtitle, and "编辑资料". */
 export function MeUserInfo({ user, onTap }: { user: User; onTap: () => void }) {
-  const background =
-    user.backgroundUrl && isWebAddress(user.backgroundUrl)
-      ? user.backgroundUrl
-      : assetUrl(DEFAULT_BACKGROUND);
+  const background = backgroundUrl(user.backgroundUrl);
   return (
     <header className="lz-me-header">
       <img className="lz-me-background" src={background} alt="" draggable={false} />

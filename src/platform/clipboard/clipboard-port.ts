@@ -1,0 +1,5 @@
+/** The system clipboard, written to only. */
+export interface ClipboardPort {
+  /** Resolves once the system holds `text`; fails when it refused it. */
+  writeText(text: string): Promise<void>;
+}
