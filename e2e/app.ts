@@ -120,6 +120,17 @@ export function pushPage<N extends RouteName>(page: Page, name: N, args?: RouteA
   return withHooks(page, (lz, [n, a]) => void lz.nav.push(n, a), [name, args] as [N, RouteArgs<N>]);
 }
 
+/** Signs 林晓舟 (user 1) in by password through the sign-in page; back on the home screen. */
+export async function signInAsStudent(page: Page): Promise<void> {
+  await pushPage(page, "/login");
+  await page.getByRole("button", { name: "密码登录" }).tap();
+  await page.getByLabel("请输入手机号").fill("13800000001");
+  await page.getByLabel("请输入密码").fill("lanzhou123");
+  await page.getByRole("checkbox", { name: "同意协议" }).tap();
+  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await waitForStack(page, ["/home"]);
+}
+
 export async function resetStandin(): Promise<void> {
   await fetch(`${STANDIN}/__control/reset`, { method: "POST" });
 }

@@ -1,6 +1,15 @@
 import type { Locator, Page, Request } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openHome, pushPage, resetStandin, STANDIN, setupBrowser, waitForStack, withHooks } from "./app";
+import {
+  openHome,
+  pushPage,
+  resetStandin,
+  STANDIN,
+  setupBrowser,
+  signInAsStudent,
+  waitForStack,
+  withHooks,
+} from "./app";
 import { tapTab } from "./home-driver";
 
 setupBrowser();
@@ -38,23 +47,12 @@ async function openBoard(options: { signedIn?: boolean } = {}): Promise<{ page: 
       });
     },
   });
-  if (options.signedIn) await signIn(page);
+  if (options.signedIn) await signInAsStudent(page);
   const first = page.waitForResponse((r) => r.url().includes("/daike/post/list"));
   await tapTab(page, "代课");
   await first;
   await board(page).locator("[data-daike-id]").first().waitFor();
   return { page, requests };
-}
-
-/** Signs 林晓舟 (user 1) in by password, as the sign-in page does. */
-async function signIn(page: Page): Promise<void> {
-  await pushPage(page, "/login");
-  await page.getByRole("button", { name: "密码登录" }).tap();
-  await page.getByLabel("请输入手机号").fill("13800000001");
-  await page.getByLabel("请输入密码").fill("lanzhou123");
-  await page.getByRole("checkbox", { name: "同意协议" }).tap();
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await waitForStack(page, ["/home"]);
 }
 
 const query = (r: Request) => new URL(r.url()).searchParams;

@@ -6,6 +6,7 @@ import {
   resetStandin,
   STANDIN,
   setupBrowser,
+  signInAsStudent,
   stackOf,
   waitForStack,
   withHooks,
@@ -43,13 +44,7 @@ async function comment(token: string, postId: number, content: string): Promise<
 
 /** Signs in as 林晓舟 on the sign-in page; back home with the rows. */
 async function signIn(page: Page): Promise<void> {
-  await pushPage(page, "/login");
-  await page.getByRole("button", { name: "密码登录" }).tap();
-  await page.getByLabel("请输入手机号").fill(USER_1);
-  await page.getByLabel("请输入密码").fill("lanzhou123");
-  await page.getByRole("checkbox", { name: "同意协议" }).tap();
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await waitForStack(page, ["/home"]);
+  await signInAsStudent(page);
   await page.locator("article[data-post-id]").first().waitFor();
 }
 
@@ -80,7 +75,14 @@ async function sendReply(page: Page, text: string): Promise<void> {
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
+  // the list may still be placing the row once it is measured: press where it has come to rest
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const now = await target.boundingBox();
+    if (now && box && now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
   if (!box) throw new Error("nothing to press");
   const cdp = await page.context().newCDPSession(page);
   await touch(cdp, [{ x: box.x + 20, y: box.y + 10 }], 800);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openHome, pushPage, resetStandin, STANDIN, setupBrowser, stackOf, waitForStack } from "./app";
+import { openHome, resetStandin, STANDIN, setupBrowser, signInAsStudent, stackOf } from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -24,13 +24,7 @@ const row = (page: Page, postId: number): Locator =>
 
 /** Signs in as 林晓舟 on the sign-in page. */
 async function signIn(page: Page): Promise<void> {
-  await pushPage(page, "/login");
-  await page.getByRole("button", { name: "密码登录" }).tap();
-  await page.getByLabel("请输入手机号").fill("13800000001");
-  await page.getByLabel("请输入密码").fill("lanzhou123");
-  await page.getByRole("checkbox", { name: "同意协议" }).tap();
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await waitForStack(page, ["/home"]);
+  await signInAsStudent(page);
   // signing in builds the home tab anew
   await page.locator("article[data-post-id]").first().waitFor();
 }

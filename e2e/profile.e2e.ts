@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openHome, pushPage, reloadApp, resetStandin, STANDIN, setupBrowser, waitForStack } from "./app";
+import {
+  openHome,
+  reloadApp,
+  resetStandin,
+  STANDIN,
+  setupBrowser,
+  signInAsStudent,
+  waitForStack,
+} from "./app";
 
 setupBrowser();
 beforeEach(resetStandin);
@@ -30,13 +38,7 @@ const records = async (): Promise<{
 /** 林晓舟 (user 1) signed in by password, on the 我 tab. */
 async function signedInOnMe(): Promise<Page> {
   const page = await openHome();
-  await pushPage(page, "/login");
-  await page.getByRole("button", { name: "密码登录" }).tap();
-  await page.getByLabel("请输入手机号").fill("13800000001");
-  await page.getByLabel("请输入密码").fill("lanzhou123");
-  await page.getByRole("checkbox", { name: "同意协议" }).tap();
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await waitForStack(page, ["/home"]);
+  await signInAsStudent(page);
   await tab(page, "我").tap();
   await me(page).getByRole("heading", { name: "林晓舟" }).waitFor();
   return page;

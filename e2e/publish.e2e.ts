@@ -5,11 +5,11 @@ import { samplePhoto } from "../standin/photo";
 import {
   allowConsoleError,
   openHome,
-  pushPage,
   reloadApp,
   resetStandin,
   STANDIN,
   setupBrowser,
+  signInAsStudent,
   waitForStack,
   withHooks,
 } from "./app";
@@ -34,13 +34,7 @@ const photo = (seed: number) => ({
 /** Home, signed in as 林晓舟 (user 1), then the editor opened from the "+" cell. */
 async function openEditor(): Promise<Page> {
   const page = await openHome();
-  await pushPage(page, "/login");
-  await page.getByRole("button", { name: "密码登录" }).tap();
-  await page.getByLabel("请输入手机号").fill("13800000001");
-  await page.getByLabel("请输入密码").fill("lanzhou123");
-  await page.getByRole("checkbox", { name: "同意协议" }).tap();
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await waitForStack(page, ["/home"]);
+  await signInAsStudent(page);
   // the page's goods part asks for the goods tags as the page opens
   const goodsTags = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith("/goods/tag/list"));
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).tap();

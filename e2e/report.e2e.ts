@@ -7,6 +7,7 @@ import {
   resetStandin,
   STANDIN,
   setupBrowser,
+  signInAsStudent,
   stackOf,
   waitForStack,
   withHooks,
@@ -24,13 +25,7 @@ const records = async (): Promise<Records> => (await fetch(`${STANDIN}/__control
 /** Home, signed in as 林晓舟 (user 1). */
 async function openHomeSignedIn(): Promise<Page> {
   const page = await openHome();
-  await pushPage(page, "/login");
-  await page.getByRole("button", { name: "密码登录" }).tap();
-  await page.getByLabel("请输入手机号").fill("13800000001");
-  await page.getByLabel("请输入密码").fill("lanzhou123");
-  await page.getByRole("checkbox", { name: "同意协议" }).tap();
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await waitForStack(page, ["/home"]);
+  await signInAsStudent(page);
   return page;
 }
 

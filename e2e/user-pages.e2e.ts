@@ -1,6 +1,15 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import { openHome, pushPage, resetStandin, STANDIN, setupBrowser, waitForStack, withHooks } from "./app";
+import {
+  openHome,
+  pushPage,
+  resetStandin,
+  STANDIN,
+  setupBrowser,
+  signInAsStudent,
+  waitForStack,
+  withHooks,
+} from "./app";
 import { publishPost, signInByCode } from "./home-driver";
 
 setupBrowser();
@@ -27,16 +36,6 @@ async function api<T>(path: string, init: { token?: string; json?: unknown } = {
 const mainPage = (page: Page) => page.locator('[data-route="/user/mainpage"]').last();
 const follows = async (): Promise<{ followUserId: number; on: boolean }[]> =>
   ((await (await fetch(`${STANDIN}/__control/records`)).json()) as { follows: [] }).follows;
-
-async function signIn(page: Page): Promise<void> {
-  await pushPage(page, "/login");
-  await page.getByRole("button", { name: "密码登录" }).tap();
-  await page.getByLabel("请输入手机号").fill("13800000001");
-  await page.getByLabel("请输入密码").fill("lanzhou123");
-  await page.getByRole("checkbox", { name: "同意协议" }).tap();
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await waitForStack(page, ["/home"]);
-}
 
 /** The top page's own back button: a page below keeps its hidden one. */
 async function back(page: Page, stack: string[]): Promise<void> {
@@ -93,7 +92,7 @@ it("a post row's avatar and a comment's avatar open that user's home page", asyn
 
 it("follows and unfollows the official account from its home page; a refusal turns back", async () => {
   const page = await openHome();
-  await signIn(page);
+  await signInAsStudent(page);
   const official = await api<{ avatar: string; name: string }>("/public/user/info?userId=4&schoolId=1");
   await pushPage(page, "/user/mainpage", { id: 4, avatar: official.avatar, name: official.name });
   const follow = mainPage(page).getByRole("button", { name: "关注", exact: true });
@@ -118,7 +117,7 @@ it("follows and unfollows the official account from its home page; a refusal tur
 
 it("the 我 tab's rows open the own posts, the liked posts and the follow list, and a home page's search", async () => {
   const page = await openHome();
-  await signIn(page);
+  await signInAsStudent(page);
   await page
     .getByRole("navigation", { name: "底部导航" })
     .getByRole("button", { name: "我", exact: true })
