@@ -92,7 +92,7 @@ it("the search inside a topic sends its id and keeps no history", async () => {
   const page = await openHome();
   await pushPage(page, "/post/topic", Topic.fromJson({ id: 6, name: "找搭子" }));
   await page.getByRole("heading", { name: "找搭子" }).waitFor();
-  await page.getByRole("button", { name: "搜索" }).tap();
+  await page.locator('[data-route="/post/topic"]').getByRole("button", { name: "搜索" }).tap();
   const topicField = page.getByRole("searchbox", { name: "搜索当前话题下的内容" });
   await topicField.waitFor();
   // this page's field waits for a tap before the keyboard opens
