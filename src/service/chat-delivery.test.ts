@@ -3,8 +3,8 @@ import { PushServer } from "../../standin/push";
 import { addNotice, sendChat } from "../../standin/routes-message";
 import { type Standin, startStandin } from "../../standin/server";
 import { chatIdOf, type UserRec } from "../../standin/state";
-import { unreadTotal } from "../pages/home/HomeBottomNavigationBar";
 import { TestDevice } from "../test/test-device";
+import { unreadTotal } from "./home-controller";
 
 // Reliability: two phones of one user and a peer's phone chat over the real push channel while the
 // stand-in drops every connection again and again and the phones restart. Every message must end up

@@ -213,3 +213,12 @@ export class HomeController extends Controller {
     void this.deps.session().refreshMessage();
   }
 }
+
+/** The unread total of the message centre: notices and chats, not the system notices. */
+export function unreadTotal(
+  home: Pick<HomeController, "unreadCommentCount" | "unreadVoteCount" | "chatList">,
+): number {
+  let total = home.unreadCommentCount + home.unreadVoteCount;
+  for (const chat of home.chatList) total += chat.unreadCount;
+  return total;
+}

@@ -3,7 +3,7 @@ import { memo, useId } from "react";
 import { useUpdate } from "../../app/use-update";
 import { AppIcon, type IconGlyph } from "../../components/AppIcon";
 import { SmallMessageCountTipWidget } from "../../components/badge/SmallMessageCountTipWidget";
-import { type HomeController, HomeUpdateId } from "../../service/home-controller";
+import { type HomeController, HomeUpdateId, unreadTotal } from "../../service/home-controller";
 import "./home-bottom-navigation-bar.css";
 
 export interface PageCell {
@@ -17,13 +17,6 @@ export const HOME: PageCell = { index: 0, label: "首页", selected: 0xe61f, uns
 const FIND: PageCell = { index: 1, label: "发现", selected: 0xe620, unselected: 0xe625 };
 const MESSAGE: PageCell = { index: 2, label: "消息", selected: 0xe613, unselected: 0xe626 };
 export const ME: PageCell = { index: 3, label: "我", selected: 0xe615, unselected: 0xe623 };
-
-/** The unread total of the message centre: notices and chats, not the system notices. */
-export function unreadTotal(home: HomeController): number {
-  let total = home.unreadCommentCount + home.unreadVoteCount;
-  for (const chat of home.chatList) total += chat.unreadCount;
-  return total;
-}
 
 export interface HomeBottomNavigationBarProps {
   home: HomeController;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CommentListPanelController } from "../components/comment/comment-list-panel-controller";
-import { commentJson, sampleUser } from "../test/fixtures";
-import { freshSession, type TestSession } from "../test/fresh-session";
-import { type RecordedAnswer, RecordingAdapter } from "../test/recording-adapter";
-import { CommentService } from "./comment-service";
+import { CommentService } from "../../service/comment-service";
+import { commentJson, sampleUser } from "../../test/fixtures";
+import { freshSession, type TestSession } from "../../test/fresh-session";
+import { type RecordedAnswer, RecordingAdapter } from "../../test/recording-adapter";
+import { CommentListPanelController } from "./comment-list-panel-controller";
 
 const BASE = "http://127.0.0.1:9/api";
 let api: RecordingAdapter;
