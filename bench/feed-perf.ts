@@ -1,6 +1,6 @@
 // The feed's performance figures, measured in Chromium with the CPU slowed 4x against the built app
 // and the stand-in. Called by bench/main.ts.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -9,6 +9,7 @@ import { launchChromium, PHONE } from "../e2e/chromium";
 import { publishPosts, tapTab } from "../e2e/home-driver";
 import { buildForStandin, type ServedPage, serveBuilt, standinOrigin } from "../e2e/standin-build";
 import type { CapturedScreen } from "./first-screen/main";
+import { fillReferencePage } from "./reference-page.ts";
 
 export interface Figure {
   name: string;
@@ -185,30 +186,6 @@ async function captureFirstScreen(
   } finally {
     await context.close();
   }
-}
-
-/** Writes the captured screen and the app's style sheets into the built first-screen page. */
-async function fillFirstScreenPage(out: string, captured: Awaited<ReturnType<typeof captureFirstScreen>>) {
-  const links: string[] = [];
-  for (const [i, href] of captured.sheets.entries()) {
-    const name = `assets/app-${i}.css`;
-    writeFileSync(join(out, name), Buffer.from(await (await fetch(href)).arrayBuffer()));
-    links.push(`<link rel="stylesheet" href="/${name}">`);
-  }
-  // a script file of its own: the page's policy runs no inline script
-  writeFileSync(
-    join(out, "assets/first-screen-data.js"),
-    `window.__FIRST_SCREEN__ = ${JSON.stringify(captured.screen)};\n`,
-  );
-  const style = captured.inlineStyle.replace(/<\/style/gi, "<\\/style");
-  const index = join(out, "index.html");
-  writeFileSync(
-    index,
-    readFileSync(index, "utf8").replace(
-      "</head>",
-      `${links.join("")}<style>${style}</style><script src="/assets/first-screen-data.js"></script></head>`,
-    ),
-  );
 }
 
 async function gzipBytes(urls: string[]): Promise<number> {
@@ -397,7 +374,8 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
 
     const figures: Figure[] = [];
     if (wants("startup")) {
-      await fillFirstScreenPage(screenOut, await captureFirstScreen(browser, appUrl));
+      const captured = await captureFirstScreen(browser, appUrl);
+      await fillReferencePage(screenOut, captured, "__FIRST_SCREEN__", captured.screen);
       const screenUrl = await servePage(screenRoot, screenOut);
       const [emptyPaint, appPaint, screenPaint] = await timeToPaint(browser, [
         { url: emptyUrl, selector: "[data-ready]" },

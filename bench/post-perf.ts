@@ -1,6 +1,6 @@
 // The post page's performance figures, measured in Chromium with the CPU slowed 4x against the built
 // app and the stand-in, each beside its reference taken in the same run. Called by bench/main.ts.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
@@ -9,6 +9,7 @@ import { publishPost, signInByCode } from "../e2e/home-driver";
 import { buildForStandin, type ServedPage, serveBuilt, standinOrigin } from "../e2e/standin-build";
 import { agreeBeforeStart, type Figure } from "./feed-perf.ts";
 import type { ScreenNode } from "./first-screen/main";
+import { fillReferencePage } from "./reference-page.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const CPU_SLOWDOWN = 4;
@@ -122,29 +123,6 @@ async function capturePages(browser: Browser, appUrl: string, row: string) {
   }
 }
 
-/** Writes the captured pages and the app's style sheets into the built reference page. */
-async function fillOpenPage(out: string, captured: Awaited<ReturnType<typeof capturePages>>) {
-  const links: string[] = [];
-  for (const [i, href] of captured.sheets.entries()) {
-    const name = `assets/app-${i}.css`;
-    writeFileSync(join(out, name), Buffer.from(await (await fetch(href)).arrayBuffer()));
-    links.push(`<link rel="stylesheet" href="/${name}">`);
-  }
-  writeFileSync(
-    join(out, "assets/post-open-data.js"),
-    `window.__POST_OPEN__ = ${JSON.stringify(captured.pages)};\n`,
-  );
-  const style = captured.inlineStyle.replace(/<\/style/gi, "<\\/style");
-  const index = join(out, "index.html");
-  writeFileSync(
-    index,
-    readFileSync(index, "utf8").replace(
-      "</head>",
-      `${links.join("")}<style>${style}</style><script src="/assets/post-open-data.js"></script></head>`,
-    ),
-  );
-}
-
 interface ScrollResult {
   maxRows: number;
   passed: number;
@@ -228,7 +206,8 @@ export async function benchPost(options: { only?: "open" | "scroll" } = {}): Pro
     const appServer = await serveBuilt(appOut);
     servers.push(appServer);
     browser = await launchChromium();
-    await fillOpenPage(openOut, await capturePages(browser, appServer.url, row));
+    const captured = await capturePages(browser, appServer.url, row);
+    await fillReferencePage(openOut, captured, "__POST_OPEN__", captured.pages);
     const openServer = await serveBuilt(openOut, { root: openRoot });
     servers.push(openServer);
 
