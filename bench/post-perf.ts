@@ -13,7 +13,7 @@ import { fillReferencePage } from "./reference-page.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const CPU_SLOWDOWN = 4;
-const RUNS = 7;
+const RUNS = 15;
 /** Tap to the post painted, against the same navigator opening a static copy of the page. */
 const OPEN_BUDGET = 1.3;
 const ROWS_BUDGET = 60;
@@ -57,14 +57,23 @@ async function newPost(standin: string, token: string, content: string): Promise
   return top[0]!.id;
 }
 
-// Milliseconds from a click on `target` to the first frame painted after `shown` is in the page.
-const tapToPaint = (target: string, shown: string) => `new Promise((done) => {
+// Milliseconds from a click on `target` to the frame that first painted the text of `shown`, as
+// the browser's element timing reports it. A callback of the next frame would also count the work
+// the page queues right after its first paint (the comments' request), which shows nothing sooner.
+const tapToPaint = (target: string, shown: string) => `new Promise((done, fail) => {
   const el = document.querySelector(${JSON.stringify(target)});
   if (!el) throw new Error("nothing to tap");
   const start = performance.now();
+  new PerformanceObserver((entries) => {
+    const painted = entries.getEntries().find((e) => e.identifier === "lz-shown");
+    if (painted) done(painted.renderTime - start);
+  }).observe({ type: "element" });
+  setTimeout(() => fail(new Error("the shown text was never painted")), 10000);
   el.click();
+  // marked from a frame's own callback, before that frame paints it
   const look = () => {
-    if (document.querySelector(${JSON.stringify(shown)})) requestAnimationFrame(() => done(performance.now() - start));
+    const text = document.querySelector(${JSON.stringify(shown)});
+    if (text) text.setAttribute("elementtiming", "lz-shown");
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -78,7 +87,9 @@ async function openOnce(browser: Browser, url: string, row: string, agreed: bool
     await page.locator(row).first().waitFor();
     // the feed is idle: what it fetches ahead of a tap is there
     await page.waitForTimeout(1500);
-    return (await page.evaluate(tapToPaint(`${row} .lz-post-content`, POST_SHOWN))) as number;
+    return (await page.evaluate(
+      tapToPaint(`${row} .lz-post-content`, `${POST_SHOWN} .lz-post-page-text`),
+    )) as number;
   } finally {
     await context.close();
   }
