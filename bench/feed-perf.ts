@@ -70,7 +70,26 @@ export async function agreeBeforeStart(page: Page, url: string): Promise<void> {
 
 const TABS = ["热门", "代课", "二手交易", "失物招领", "求助", "找搭子", "租房", "社团"];
 
-// Resolves `window.__painted` with the time of the first frame after `selector` shows, and keeps
+/**
+ * Source of a function `(selector) => Promise<number>`: the time of the frame that first painted the
+ * element `selector` finds, as the browser's element timing reports it. Elements are marked from a
+ * frame's own callback, before that frame paints them. A callback of the next frame instead would
+ * also count whatever work a page queues right after its first paint.
+ */
+export const WHEN_PAINTED = `((selector) => new Promise((done) => {
+  new PerformanceObserver((entries) => {
+    const painted = entries.getEntries().find((e) => e.identifier === "lz-shown");
+    if (painted) done(painted.renderTime);
+  }).observe({ type: "element" });
+  const look = () => {
+    const el = document.querySelector(selector);
+    if (!el) return requestAnimationFrame(look);
+    for (const n of [el, ...el.querySelectorAll("*")]) n.setAttribute("elementtiming", "lz-shown");
+  };
+  requestAnimationFrame(look);
+}))`;
+
+// Resolves `window.__painted` with the time of the first frame that painted `selector`, and keeps
 // every long task.
 function paintProbe(selector: string): string {
   return `(() => {
@@ -80,13 +99,7 @@ function paintProbe(selector: string): string {
         for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: "longtask", buffered: true });
     } catch {}
-    window.__painted = new Promise((done) => {
-      const look = () => {
-        if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => done(performance.now()));
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
+    window.__painted = ${WHEN_PAINTED}(${JSON.stringify(selector)});
   })();`;
 }
 

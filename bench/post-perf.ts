@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { launchChromium, PHONE } from "../e2e/chromium";
 import { publishPost, signInByCode } from "../e2e/home-driver";
 import { buildForStandin, type ServedPage, serveBuilt, standinOrigin } from "../e2e/standin-build";
-import { agreeBeforeStart, type Figure } from "./feed-perf.ts";
+import { agreeBeforeStart, type Figure, WHEN_PAINTED } from "./feed-perf.ts";
 import type { ScreenNode } from "./first-screen/main";
 import { fillReferencePage } from "./reference-page.ts";
 
@@ -57,27 +57,15 @@ async function newPost(standin: string, token: string, content: string): Promise
   return top[0]!.id;
 }
 
-// Milliseconds from a click on `target` to the frame that first painted the text of `shown`, as
-// the browser's element timing reports it. A callback of the next frame would also count the work
-// the page queues right after its first paint (the comments' request), which shows nothing sooner.
-const tapToPaint = (target: string, shown: string) => `new Promise((done, fail) => {
+// Milliseconds from a click on `target` to the frame that first painted `shown`.
+const tapToPaint = (target: string, shown: string) => `(() => {
   const el = document.querySelector(${JSON.stringify(target)});
   if (!el) throw new Error("nothing to tap");
+  const painted = ${WHEN_PAINTED}(${JSON.stringify(shown)});
   const start = performance.now();
-  new PerformanceObserver((entries) => {
-    const painted = entries.getEntries().find((e) => e.identifier === "lz-shown");
-    if (painted) done(painted.renderTime - start);
-  }).observe({ type: "element" });
-  setTimeout(() => fail(new Error("the shown text was never painted")), 10000);
   el.click();
-  // marked from a frame's own callback, before that frame paints it
-  const look = () => {
-    const text = document.querySelector(${JSON.stringify(shown)});
-    if (text) text.setAttribute("elementtiming", "lz-shown");
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})`;
+  return painted.then((at) => at - start);
+})()`;
 
 /** Opens `url`, waits for `row` and for the page to settle, then times one tap. */
 async function openOnce(browser: Browser, url: string, row: string, agreed: boolean): Promise<number> {
@@ -87,9 +75,7 @@ async function openOnce(browser: Browser, url: string, row: string, agreed: bool
     await page.locator(row).first().waitFor();
     // the feed is idle: what it fetches ahead of a tap is there
     await page.waitForTimeout(1500);
-    return (await page.evaluate(
-      tapToPaint(`${row} .lz-post-content`, `${POST_SHOWN} .lz-post-page-text`),
-    )) as number;
+    return (await page.evaluate(tapToPaint(`${row} .lz-post-content`, POST_SHOWN))) as number;
   } finally {
     await context.close();
   }
