@@ -89,8 +89,10 @@ export const WHEN_PAINTED = `((selector) => new Promise((done) => {
   requestAnimationFrame(look);
 }))`;
 
-// Resolves `window.__painted` with the time of the first frame that painted `selector`, and keeps
-// every long task.
+const PAINTED_LOG = "lz-painted ";
+
+// Resolves `window.__painted` with the time of the first frame that painted `selector` and logs it
+// as "lz-painted <ms>", and keeps every long task.
 function paintProbe(selector: string): string {
   return `(() => {
     window.__longTasks = [];
@@ -100,6 +102,7 @@ function paintProbe(selector: string): string {
       }).observe({ type: "longtask", buffered: true });
     } catch {}
     window.__painted = ${WHEN_PAINTED}(${JSON.stringify(selector)});
+    window.__painted.then((ms) => console.log(${JSON.stringify(PAINTED_LOG)} + ms));
   })();`;
 }
 
@@ -132,8 +135,11 @@ async function paintOnce(browser: Browser, target: PaintTarget): Promise<{ ms: n
   const { context, page } = await phonePage(browser, [paintProbe(target.selector)]);
   try {
     if (target.agreed) await agreeBeforeStart(page, target.url);
+    // told by the page itself: the runner's first script in the page (about 50 ms of work at this
+    // slowdown) would land in the middle of the app's start, after the load event
+    const painted = page.waitForEvent("console", { predicate: (m) => m.text().startsWith(PAINTED_LOG) });
     await page.goto(target.url);
-    const ms = (await page.evaluate("window.__painted")) as number;
+    const ms = Number((await painted).text().slice(PAINTED_LOG.length));
     const scripts = (await page.evaluate(
       `performance.getEntriesByType("resource").filter((e) => e.startTime <= ${ms} && /\\.m?js(\\?|$)/.test(e.name)).map((e) => e.name)`,
     )) as string[];
