@@ -18,17 +18,20 @@ export const cssSize = (n: number | undefined) => (n === undefined || !Number.is
 
 /**
  * The rounded network image of the app's lists: a grey box while loading, and the same box with a
- * notice when it cannot be loaded (the service blocks what it refuses to show).
+ * notice when it cannot be loaded (the service blocks what it refuses to show). With `heroKey` the
+ * tile itself is what a viewer flies from and back to (see `HeroWidget`), without a box around it.
  */
 export function AppImage({
   url,
   width,
   height,
+  heroKey,
   onTap,
 }: {
   url: string;
   width?: number;
   height?: number;
+  heroKey?: string;
   onTap?: () => void;
 }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -39,7 +42,7 @@ export function AppImage({
   // only web addresses are loaded: anything else from the server shows as refused
   if (!isWebAddress(url) || failedUrl === url)
     return (
-      <span className="lz-image lz-image-failed" style={style}>
+      <span className="lz-image lz-image-failed" style={style} data-hero-key={heroKey}>
         {IMAGE_FAILED_TEXT}
       </span>
     );
@@ -74,6 +77,7 @@ export function AppImage({
         type="button"
         className="lz-image lz-image-button"
         style={style}
+        data-hero-key={heroKey}
         onClick={() => {
           if (loadedUrl.current === url) onTap();
         }}
@@ -84,7 +88,7 @@ export function AppImage({
       </button>
     );
   return (
-    <span key={url} className="lz-image" style={style}>
+    <span key={url} className="lz-image" style={style} data-hero-key={heroKey}>
       {img}
     </span>
   );
