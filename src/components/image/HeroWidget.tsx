@@ -9,7 +9,8 @@ export function newHeroKey(): string {
 
 /**
  * Marks the thumbnail a viewer flies from and back to: the viewer finds it by `heroTag` and takes its
- * place on the screen as the flight's end. The thumbnail stays in place during the flight.
+ * place on the screen as the flight's end. The thumbnail stays in place during the flight. An
+ * `AppImage` carries the mark itself (`heroKey`), one box less in every row of pictures.
  */
 export function HeroWidget({
   heroTag,

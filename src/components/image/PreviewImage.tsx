@@ -1,5 +1,6 @@
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { isWebAddress } from "../../platform/web-view";
+import { IMAGE_PENDING, showLoaded } from "./AppImage";
 import "./image.css";
 
 /** A small rounded thumbnail with a fine grey border. */
@@ -14,7 +15,6 @@ export function PreviewImage({
   height: number;
   fit?: CSSProperties["objectFit"];
 }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
   const style: CSSProperties = {
     width,
     height,
@@ -23,15 +23,17 @@ export function PreviewImage({
     boxSizing: "border-box",
   };
   return (
-    <span className={loaded === url ? "lz-image" : "lz-image lz-image-pending"} style={style}>
+    <span className="lz-image" style={style}>
       {isWebAddress(url) ? (
         <img
+          key={url}
           src={url}
           alt=""
+          className={IMAGE_PENDING}
           loading="lazy"
           decoding="async"
           style={{ objectFit: fit }}
-          onLoad={() => setLoaded(url)}
+          onLoad={showLoaded}
         />
       ) : null}
     </span>

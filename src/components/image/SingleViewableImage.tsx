@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { openSingleImageViewer } from "../../pages/image/open-image-pages";
 import { AppImage } from "./AppImage";
-import { HeroWidget, newHeroKey } from "./HeroWidget";
+import { newHeroKey } from "./HeroWidget";
 import { singleImageSize } from "./single-image-size";
 
 /** The lone image of a post or comment, sized from its pixels unless a size is given. */
@@ -24,13 +24,12 @@ export function SingleViewableImage({
       ? { width, height }
       : singleImageSize(pixelWidth, pixelHeight);
   return (
-    <HeroWidget heroTag={heroKey} style={size}>
-      <AppImage
-        url={url}
-        width={size.width}
-        height={size.height}
-        onTap={() => void openSingleImageViewer({ url, heroKey })}
-      />
-    </HeroWidget>
+    <AppImage
+      url={url}
+      width={size.width}
+      height={size.height}
+      heroKey={heroKey}
+      onTap={() => void openSingleImageViewer({ url, heroKey })}
+    />
   );
 }

@@ -1,6 +1,5 @@
 import { openImageViewer } from "../../pages/image/open-image-pages";
-import { AppImage, cssSize } from "./AppImage";
-import { HeroWidget } from "./HeroWidget";
+import { AppImage } from "./AppImage";
 
 /** One image of a grid; a tap opens the viewer of the whole grid at this image. */
 export function ViewableImage({
@@ -19,13 +18,12 @@ export function ViewableImage({
   index: number;
 }) {
   return (
-    <HeroWidget heroTag={heroKeys[index] ?? ""} style={{ width: cssSize(width), height: cssSize(height) }}>
-      <AppImage
-        url={url}
-        width={width}
-        height={height}
-        onTap={() => void openImageViewer({ heroKeys, urls, index })}
-      />
-    </HeroWidget>
+    <AppImage
+      url={url}
+      width={width}
+      height={height}
+      heroKey={heroKeys[index] ?? ""}
+      onTap={() => void openImageViewer({ heroKeys, urls, index })}
+    />
   );
 }

@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { container } from "../../app/container";
 import { MemoryMedia, pickedMedia } from "../../platform/media/memory-media";
@@ -49,6 +50,31 @@ describe("AppImage", () => {
     fireEvent.click(button);
     expect(taps).toBe(1);
     expect(button.getAttribute("aria-disabled")).toBeNull();
+  });
+
+  it("shows its picture once loaded without a render, and keeps it shown through a later render", () => {
+    let commits = 0;
+    let taps = 0;
+    const shown = () => (
+      <Profiler id="image" onRender={() => commits++}>
+        <AppImage url="https://x.cn/a.jpg" onTap={() => taps++} />
+      </Profiler>
+    );
+    const { container: root, rerender } = render(shown());
+    const before = commits;
+    const picture = root.querySelector("img")!;
+    expect(picture.classList.contains("lz-image-pending")).toBe(true);
+    fireEvent.load(picture);
+    expect(commits).toBe(before);
+    expect(picture.classList.contains("lz-image-pending")).toBe(false);
+    rerender(shown());
+    expect(commits).toBe(before + 1);
+    expect(root.querySelector("img")).toBe(picture);
+    expect(picture.classList.contains("lz-image-pending")).toBe(false);
+    const button = screen.getByRole("button", { name: "查看图片" });
+    expect(button.getAttribute("aria-disabled")).toBeNull();
+    fireEvent.click(button);
+    expect(taps).toBe(1);
   });
 });
 

@@ -65,10 +65,8 @@ export function PostContent({ post, withPoll = true }: { post: Post; withPoll?: 
       {post.content ? <ClampedText text={post.content} /> : null}
       {withPoll && post.type === 2 && post.voteInfo ? <PostVoteBlock post={post} /> : null}
       {imgs && imgs.length > 0 ? (
-        // its own per post: the tiles hold the loading state of their pictures
-        <div key={post.id} style={hasText ? { marginTop: 8 } : undefined}>
-          <PostImageContent items={imgs} max={9} />
-        </div>
+        // its own per post: the tiles hold the state of their pictures
+        <PostImageContent key={post.id} items={imgs} max={9} spaced={hasText} />
       ) : null}
     </div>
   );

@@ -25,8 +25,19 @@ function VideoTile({ item, width, height }: { item: PostImageData; width: number
 // The grid sizes its cells itself; the tiles inside are told to fill them (see post.css).
 const CELL = 100;
 
-/** The images and videos of a post: one in a box shaped by its sides, several in a 3-column grid. */
-export function PostImageContent({ items, max = 100 }: { items: readonly PostImageData[]; max?: number }) {
+/**
+ * The images and videos of a post: one in a box shaped by its sides, several in a 3-column grid;
+ * `spaced` sets them apart from a text above.
+ */
+export function PostImageContent({
+  items,
+  max = 100,
+  spaced = false,
+}: {
+  items: readonly PostImageData[];
+  max?: number;
+  spaced?: boolean;
+}) {
   const shown = useMemo(() => items.slice(0, Math.max(0, max)), [items, max]);
   const heroKeys = useMemo(() => shown.map(() => newHeroKey()), [shown]);
   const urls = useMemo(() => shown.map((i) => i.url), [shown]);
@@ -36,7 +47,7 @@ export function PostImageContent({ items, max = 100 }: { items: readonly PostIma
   if (shown.length === 1) {
     const box = postSingleBox(first.width, first.height);
     return (
-      <div className="lz-post-media" onClick={stop}>
+      <div className={spaced ? "lz-post-media lz-post-media-spaced" : "lz-post-media"} onClick={stop}>
         {isVideo(first) ? (
           <VideoTile item={first} width={box.width} height={box.height} />
         ) : (
@@ -54,7 +65,10 @@ export function PostImageContent({ items, max = 100 }: { items: readonly PostIma
 
   const anyVideo = shown.some(isVideo);
   return (
-    <div className="lz-post-media lz-post-grid" onClick={stop}>
+    <div
+      className={spaced ? "lz-post-media lz-post-grid lz-post-media-spaced" : "lz-post-media lz-post-grid"}
+      onClick={stop}
+    >
       {shown.map((item, index) => (
         <div className="lz-post-cell" key={heroKeys[index]}>
           {isVideo(item) ? (
