@@ -1,5 +1,3 @@
-import { AppUi } from "../../app/app-ui";
-import { Holder } from "../../app/holder";
 import type { PageProps } from "../../app/navigator";
 import { usePageController, useRoute } from "../../app/route-context";
 import { useUpdate } from "../../app/use-update";
@@ -10,6 +8,7 @@ import { AppRefreshList } from "../../components/list/AppRefreshList";
 import { NoCommentPlaceHolder } from "../../components/list/NoCommentPlaceHolder";
 import type { Post } from "../../models/post";
 import { estimateCommentRow } from "./comment-rules";
+import { newPostController } from "./new-post-controller";
 import { ParentComment } from "./ParentComment";
 import { PostBody } from "./PostBody";
 import { PostBottomReply } from "./PostBottomReply";
@@ -17,18 +16,6 @@ import { PostMenuButton } from "./PostMenuButton";
 import { PostController, type PostPageArgs, PostPageStatus, PostPageUpdate } from "./post-controller";
 import "./post-page.css";
 import { PostPageNotShown } from "./PostPageNotShown";
-
-const ui = new AppUi();
-
-function newController(args: PostPageArgs, routeKey: string): PostController {
-  return new PostController(args, routeKey, {
-    session: Holder.userService,
-    home: Holder.homeController,
-    posts: Holder.postService,
-    comments: Holder.commentService,
-    ui,
-  });
-}
 
 /** The post and its comments in one list; the comments load behind the post. */
 function PostCommentList({ post, controller }: { post: Post; controller: PostController }) {
@@ -68,7 +55,7 @@ function PostCommentList({ post, controller }: { post: Post; controller: PostCon
 /** "/post": one post, its comments and replies, and the bar to comment and like. */
 export function PostPage({ args }: PageProps<PostPageArgs>) {
   const route = useRoute();
-  const controller = usePageController(PostController, () => newController(args, route.key), route.key);
+  const controller = usePageController(PostController, () => newPostController(args, route.key), route.key);
   useUpdate(controller, PostPageUpdate.page);
   const post = controller.post;
   if (controller.pageStatus !== PostPageStatus.shown || !post)

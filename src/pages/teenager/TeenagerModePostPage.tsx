@@ -1,5 +1,4 @@
 import { useCallback, useState } from "react";
-import { Holder } from "../../app/holder";
 import type { PageProps } from "../../app/navigator";
 import { usePageController, useRoute } from "../../app/route-context";
 import { useUpdate } from "../../app/use-update";
@@ -7,6 +6,7 @@ import { AppStatusBarWidget } from "../../components/AppStatusBarWidget";
 import { CustomAppBar } from "../../components/CustomAppBar";
 import { ListStatus } from "../../components/list/list-status";
 import { shouldLoadMore } from "../../components/list/load-more";
+import { newPostController } from "../post/new-post-controller";
 import {
   CommentLoadStatus,
   PostController,
@@ -19,23 +19,13 @@ import "./teenager.css";
 import { PostContent } from "../post/PostBody";
 import { PostPageNotShown } from "../post/PostPageNotShown";
 
-function newController(args: PostPageArgs, routeKey: string): PostController {
-  return new PostController(args, routeKey, {
-    session: Holder.userService,
-    home: Holder.homeController,
-    posts: Holder.postService,
-    comments: Holder.commentService,
-    ui: Holder.ui,
-  });
-}
-
 /**
  * "/post/teenager": the post alone, with nothing to answer or like. The controller is the post
  * page's, and it still pages the comments as the list scrolls, which this page never shows.
  */
 export function TeenagerModePostPage({ args }: PageProps<PostPageArgs>) {
   const route = useRoute();
-  const controller = usePageController(PostController, () => newController(args, route.key), route.key);
+  const controller = usePageController(PostController, () => newPostController(args, route.key), route.key);
   useUpdate(controller, PostPageUpdate.page);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onScroll = useCallback(() => {
