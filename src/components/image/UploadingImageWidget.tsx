@@ -3,8 +3,7 @@ import { useUpdate } from "../../app/use-update";
 import { AppIcon } from "../AppIcon";
 import type { NineImageUploadWidgetController, UploadingImage } from "./nine-image-upload-controller";
 import "./image.css";
-
-const RING = 2 * Math.PI * 14;
+import { UploadProgressRing } from "./UploadProgressRing";
 
 /** One picked image: its thumbnail, a progress ring until it is uploaded, and a close button. */
 export function UploadingImageWidget({
@@ -22,18 +21,7 @@ export function UploadingImageWidget({
       <img src={item.asset.previewUrl} alt="" draggable={false} />
       {item.progress < 1 ? (
         <div className="lz-nine-progress" role="progressbar" aria-valuenow={Math.round(item.progress * 100)}>
-          <svg width="34" height="34" viewBox="0 0 34 34" aria-hidden="true">
-            <circle
-              cx="17"
-              cy="17"
-              r="14"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="3"
-              strokeDasharray={`${RING * item.progress} ${RING}`}
-              transform="rotate(-90 17 17)"
-            />
-          </svg>
+          <UploadProgressRing progress={item.progress} />
         </div>
       ) : null}
       <button type="button" className="lz-nine-close" aria-label="删除图片" onClick={onClose}>

@@ -1,12 +1,12 @@
 import { close, pencil } from "ionicons/icons";
 import { useUpdate } from "../../app/use-update";
 import { AppIcon } from "../../components/AppIcon";
+import { UploadProgressRing } from "../../components/image/UploadProgressRing";
 import type { UploadImageVo } from "../../models/upload-image-vo";
 import { AddImageButton } from "./AddImageButton";
 import { openMediaViewer, openPhotoEditor } from "./open-media-pages";
 import { type PublishController, PublishUpdateId } from "./publish-controller";
 
-const RING = 2 * Math.PI * 14;
 const tileKeys = new WeakMap<UploadImageVo, string>();
 let nextTileKey = 1;
 
@@ -77,19 +77,7 @@ function MediaTile({ controller, item }: { controller: PublishController; item: 
             aria-label="上传进度"
             aria-valuenow={Math.round(item.progress * 100)}
           >
-            <svg width="34" height="34" viewBox="0 0 34 34" aria-hidden="true">
-              <circle cx="17" cy="17" r="14" fill="none" stroke="rgba(255,255,255,0.3)" strokeWidth="3" />
-              <circle
-                cx="17"
-                cy="17"
-                r="14"
-                fill="none"
-                stroke="#fff"
-                strokeWidth="3"
-                strokeDasharray={`${RING * item.progress} ${RING}`}
-                transform="rotate(-90 17 17)"
-              />
-            </svg>
+            <UploadProgressRing progress={item.progress} track />
           </span>
         ) : null}
       </button>
