@@ -9,6 +9,7 @@ import { ListStage, useListStage } from "../list/list-stage";
 import { shouldLoadMore } from "../list/load-more";
 import { usePullToRefresh } from "../list/pull-to-refresh";
 import { RefreshIndicator } from "../list/RefreshIndicator";
+import { useRecycledRows, useRowRefs } from "../list/row-slots";
 import {
   INITIAL_LIST_RECT,
   type ListView,
@@ -155,8 +156,17 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
     // a call, which the minifier keeps (a bare property read is dropped)
     if (attached && rowKeys) el?.getBoundingClientRect();
   }, [el, attached, rowKeys]);
-  const slotOf = useRowSlots(keys);
   const measureRef = useRowRefs(keys, virtualizer.measureElement);
+  const byKey = new Map(items.map((item) => [item.key, item]));
+  const rows = useRecycledRows(keys, virtualizer.isScrolling, (key, slot) => {
+    const index = byKey.get(key)?.index ?? 0;
+    const post = posts[index];
+    return (
+      <div key={slot} className="lz-post-list-row" data-index={index} ref={measureRef(key)}>
+        {post ? <PostRow post={post} onResult={onResult} /> : null}
+      </div>
+    );
+  });
   return (
     <div ref={setEl} className="lz-refresh-list" data-testid="post-list">
       <RefreshIndicator state={pull} />
@@ -165,20 +175,7 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
         style={pull.pulled ? { transform: `translateY(${pull.pulled}px)` } : undefined}
       >
         <div ref={virtualizer.containerRef} className="lz-virtual-items">
-          {items.map((item) => {
-            const post = posts[item.index];
-            if (!post) return null;
-            return (
-              <div
-                key={slotOf.get(item.key)}
-                className="lz-post-list-row"
-                data-index={item.index}
-                ref={measureRef(item.key)}
-              >
-                <PostRow post={post} onResult={onResult} />
-              </div>
-            );
-          })}
+          {rows}
         </div>
         <ListEndFooter
           status={controller.status}
@@ -208,48 +205,4 @@ function useRowsInBatches(items: VirtualItem[], top: number, bottom: number): Vi
     return () => cancelAnimationFrame(frame);
   });
   return items.filter((item) => built.current.has(item.key));
-}
-
-/**
- * A slot per shown row, kept while the row stays in range and handed to the next row that comes in
- * when it leaves: keyed by slot, a row coming into view takes over the elements of the one that
- * left instead of building all of its own, so a long scroll builds (and throws away) little.
- */
-function useRowSlots(keys: readonly Key[]): ReadonlyMap<Key, number> {
-  const slots = useRef(new Map<Key, number>());
-  const shown = new Set(keys);
-  const taken = new Set<number>();
-  for (const [key, slot] of slots.current) {
-    if (shown.has(key)) taken.add(slot);
-    else slots.current.delete(key);
-  }
-  let free = 0;
-  for (const key of keys) {
-    if (slots.current.has(key)) continue;
-    while (taken.has(free)) free++;
-    slots.current.set(key, free);
-    taken.add(free);
-  }
-  return slots.current;
-}
-
-/**
- * The measuring ref of each shown row, one per post: a slot that takes over another post gets a new
- * one, so the list registers the element under its new post.
- */
-function useRowRefs(
-  keys: readonly Key[],
-  measure: (node: HTMLDivElement | null) => void,
-): (key: Key) => (node: HTMLDivElement | null) => void {
-  const refs = useRef(new Map<Key, (node: HTMLDivElement | null) => void>());
-  const shown = new Set(keys);
-  for (const key of refs.current.keys()) if (!shown.has(key)) refs.current.delete(key);
-  return (key) => {
-    let ref = refs.current.get(key);
-    if (!ref) {
-      ref = (node) => measure(node);
-      refs.current.set(key, ref);
-    }
-    return ref;
-  };
 }

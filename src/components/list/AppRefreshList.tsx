@@ -7,6 +7,7 @@ import { ListStage, useListStage } from "./list-stage";
 import { LoadMoreState } from "./load-more";
 import { usePullToRefresh } from "./pull-to-refresh";
 import { RefreshIndicator } from "./RefreshIndicator";
+import { useRecycledRows, useRowRefs } from "./row-slots";
 import { type ListView, listViewOf, MOVED_IN_PLACE, OBSERVED_SIZES } from "./virtual-measure";
 import "./list.css";
 
@@ -21,6 +22,11 @@ export interface AppRefreshListProps {
   estimateSize?: number | ((index: number) => number);
   /** A stable key of item `index` (the index when none). */
   itemKey?: (index: number) => string | number;
+  /**
+   * Whether a row coming into view may take over the elements of one that left, updated to its new
+   * item: for items whose views hold no state of their own item.
+   */
+  reuseRows?: boolean;
 }
 
 const OVERSCAN = 6;
@@ -38,6 +44,7 @@ export function AppRefreshList({
   onRetry,
   estimateSize = 80,
   itemKey,
+  reuseRows = false,
 }: AppRefreshListProps) {
   useUpdate(controller);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
@@ -78,11 +85,22 @@ export function AppRefreshList({
     },
   });
 
+  const items = virtualizer.getVirtualItems();
+  const keys = items.map((item) => item.key);
+  const measureRef = useRowRefs(keys, virtualizer.measureElement);
+  const byKey = new Map(items.map((item) => [item.key, item]));
+  const rows = useRecycledRows(reuseRows ? keys : [], virtualizer.isScrolling, (key, slot) => {
+    const index = byKey.get(key)?.index ?? 0;
+    return (
+      <div key={slot} className="lz-virtual-row" data-index={index} ref={measureRef(key)}>
+        {itemBuilder(index)}
+      </div>
+    );
+  });
   if (controller.count === 0) {
     return <div className="lz-list-empty">暂无内容</div>;
   }
 
-  const items = virtualizer.getVirtualItems();
   return (
     <div ref={setScrollEl} className="lz-refresh-list">
       {controller.onRefresh ? <RefreshIndicator state={pull} /> : null}
@@ -91,16 +109,18 @@ export function AppRefreshList({
         style={pull.pulled ? { transform: `translateY(${pull.pulled}px)` } : undefined}
       >
         <div ref={virtualizer.containerRef} className="lz-virtual-items">
-          {items.map((item) => (
-            <div
-              key={item.key}
-              className="lz-virtual-row"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-            >
-              {itemBuilder(item.index)}
-            </div>
-          ))}
+          {reuseRows
+            ? rows
+            : items.map((item) => (
+                <div
+                  key={item.key}
+                  className="lz-virtual-row"
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                >
+                  {itemBuilder(item.index)}
+                </div>
+              ))}
         </div>
         {controller.onLoad ? (
           <AppListLoadingIndicator status={controller.status} onRetry={() => state.retry(onRetry)} />

@@ -48,7 +48,13 @@ function PostCommentList({ post, controller }: { post: Post; controller: PostCon
     return comment ? estimateCommentRow(comment) : 160;
   };
   return (
-    <AppRefreshList controller={controller.list} itemBuilder={item} itemKey={key} estimateSize={estimate} />
+    <AppRefreshList
+      controller={controller.list}
+      itemBuilder={item}
+      itemKey={key}
+      estimateSize={estimate}
+      reuseRows
+    />
   );
 }
 
