@@ -272,6 +272,8 @@ async function editorBeforeFirstRow(browser: Browser, appUrl: string): Promise<s
     const before = (await page.evaluate(SCRIPTS)) as string[];
     if (before.length === 0) throw new Error("no script seen before the first row");
     const carrying = await carryingEditor(before);
+    // the first row can be painted before the app has finished starting and hooked itself up
+    await page.waitForFunction(() => "__lz" in window);
     await page.evaluate("void window.__lz.nav.push('/publish')");
     await page.getByRole("textbox", { name: "在此输入动态" }).waitFor();
     const editor = ((await page.evaluate(SCRIPTS)) as string[]).filter((url) => !before.includes(url));
