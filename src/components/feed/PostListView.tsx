@@ -157,12 +157,10 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
     if (attached && rowKeys) el?.getBoundingClientRect();
   }, [el, attached, rowKeys]);
   const measureRef = useRowRefs(keys, virtualizer.measureElement);
-  const byKey = new Map(items.map((item) => [item.key, item]));
-  const rows = useRecycledRows(keys, virtualizer.isScrolling, (key, slot) => {
-    const index = byKey.get(key)?.index ?? 0;
-    const post = posts[index];
+  const rows = useRecycledRows(items, virtualizer.isScrolling, (item, slot) => {
+    const post = posts[item.index];
     return (
-      <div key={slot} className="lz-post-list-row" data-index={index} ref={measureRef(key)}>
+      <div key={slot} className="lz-post-list-row" data-index={item.index} ref={measureRef(item.key)}>
         {post ? <PostRow post={post} onResult={onResult} /> : null}
       </div>
     );

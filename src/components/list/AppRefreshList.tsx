@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useUpdate } from "../../app/use-update";
 import { AppListLoadingIndicator } from "./AppListLoadingIndicator";
@@ -88,15 +88,12 @@ export function AppRefreshList({
   const items = virtualizer.getVirtualItems();
   const keys = items.map((item) => item.key);
   const measureRef = useRowRefs(keys, virtualizer.measureElement);
-  const byKey = new Map(items.map((item) => [item.key, item]));
-  const rows = useRecycledRows(reuseRows ? keys : [], virtualizer.isScrolling, (key, slot) => {
-    const index = byKey.get(key)?.index ?? 0;
-    return (
-      <div key={slot} className="lz-virtual-row" data-index={index} ref={measureRef(key)}>
-        {itemBuilder(index)}
-      </div>
-    );
-  });
+  const row = (item: VirtualItem, elementKey: Key) => (
+    <div key={elementKey} className="lz-virtual-row" data-index={item.index} ref={measureRef(item.key)}>
+      {itemBuilder(item.index)}
+    </div>
+  );
+  const recycled = useRecycledRows(reuseRows ? items : [], virtualizer.isScrolling, row);
   if (controller.count === 0) {
     return <div className="lz-list-empty">暂无内容</div>;
   }
@@ -109,18 +106,7 @@ export function AppRefreshList({
         style={pull.pulled ? { transform: `translateY(${pull.pulled}px)` } : undefined}
       >
         <div ref={virtualizer.containerRef} className="lz-virtual-items">
-          {reuseRows
-            ? rows
-            : items.map((item) => (
-                <div
-                  key={item.key}
-                  className="lz-virtual-row"
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                >
-                  {itemBuilder(item.index)}
-                </div>
-              ))}
+          {reuseRows ? recycled : items.map((item) => row(item, item.key))}
         </div>
         {controller.onLoad ? (
           <AppListLoadingIndicator status={controller.status} onRetry={() => state.retry(onRetry)} />

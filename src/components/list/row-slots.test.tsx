@@ -68,11 +68,15 @@ describe("RowRecycler", () => {
 });
 
 function Rows({ keys, scrolling }: { keys: string[]; scrolling: boolean }) {
-  const rows = useRecycledRows(keys, scrolling, (key, slot) => (
-    <p key={slot} data-key={key}>
-      {key}
-    </p>
-  ));
+  const rows = useRecycledRows(
+    keys.map((key) => ({ key })),
+    scrolling,
+    ({ key }, slot) => (
+      <p key={slot} data-key={key}>
+        {key}
+      </p>
+    ),
+  );
   return <div>{rows}</div>;
 }
 

@@ -54,21 +54,24 @@ export class RowRecycler {
 }
 
 /**
- * The list's row elements for the items `keys`: `build(key, slot)` makes the element of a shown item,
- * keyed by `slot`; a spare is the element it last had, unchanged, so that nothing in it is built again.
+ * The list's row elements for `items` (in their order): `build(item, slot)` makes the element of a
+ * shown item, keyed by `slot`; a spare is the element it last had, unchanged, so that nothing in it
+ * is built again.
  */
-export function useRecycledRows(
-  keys: readonly Key[],
+export function useRecycledRows<T extends { key: Key }>(
+  items: readonly T[],
   scrolling: boolean,
-  build: (key: Key, slot: number) => ReactElement,
+  build: (item: T, slot: number) => ReactElement,
 ): ReactElement[] {
   const recycler = useRef<RowRecycler | null>(null);
   recycler.current ??= new RowRecycler();
   const last = useRef(new Map<number, ReactElement>());
+  const byKey = new Map(items.map((item) => [item.key, item]));
   const rows: ReactElement[] = [];
   const built = new Map<number, ReactElement>();
-  for (const { slot, key } of recycler.current.plan(keys, scrolling)) {
-    const row = key === null ? last.current.get(slot) : build(key, slot);
+  for (const { slot, key } of recycler.current.plan([...byKey.keys()], scrolling)) {
+    const item = key === null ? undefined : byKey.get(key);
+    const row = item ? build(item, slot) : last.current.get(slot);
     if (!row) continue;
     rows.push(row);
     built.set(slot, row);
