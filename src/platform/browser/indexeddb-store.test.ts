@@ -70,6 +70,45 @@ describe("IndexedDbStore", () => {
     ]);
   });
 
+  it("opens its connection while waiting for this tab's turn, and reads only once the turn comes", async () => {
+    const idb = new IDBFactory();
+    await new IndexedDbStore(idb, () => null).set("user_id", "7");
+    const opened = vi.spyOn(idb, "open");
+    const seen = watchTransactions();
+    let giveTurn = () => {};
+    const turn = new Promise<void>((done) => {
+      giveTurn = done;
+    });
+    const read = new IndexedDbStore(
+      idb,
+      () => null,
+      () => turn,
+    ).get("user_id");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toHaveBeenCalledOnce();
+    expect(seen).toEqual([]);
+    giveTurn();
+    expect(await read).toBe("7");
+    expect(seen.map((t) => t.mode)).toEqual(["readonly"]);
+  });
+
+  it("closes the connection it opened when this tab's turn fails, and opens again at the next use", async () => {
+    const idb = new IDBFactory();
+    const closed = vi.spyOn(IDBDatabase.prototype, "close");
+    let refuse = true;
+    const store = new IndexedDbStore(
+      idb,
+      () => null,
+      async () => {
+        if (refuse) throw new Error("no lock");
+      },
+    );
+    await expect(store.get("user_id")).rejects.toThrow("no lock");
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    refuse = false;
+    expect(await store.get("user_id")).toBeNull();
+  });
+
   it("reads every value in one transaction at the first use, then from memory", async () => {
     const p = profile();
     const first = p.start();

@@ -73,11 +73,21 @@ export class IndexedDbStore implements KeyValueStore {
   }
 
   private async _open(): Promise<Loaded> {
-    await this.ready();
-    const db = await openIndexedDb(this.idb, DB_NAME, 1, (d) => {
+    // The connection opens while this tab waits for its turn; only what it reads must wait.
+    const opening = openIndexedDb(this.idb, DB_NAME, 1, (d) => {
       d.createObjectStore(VALUES);
       d.createObjectStore(META);
     });
+    try {
+      await this.ready();
+    } catch (e) {
+      opening.then(
+        (db) => db.close(),
+        () => {},
+      );
+      throw e;
+    }
+    const db = await opening;
     const { values, carriedOver } = await transact(db, [VALUES, META], "readonly", (tx) => {
       const keys = tx.objectStore(VALUES).getAllKeys();
       const texts = tx.objectStore(VALUES).getAll();
