@@ -60,6 +60,8 @@ export async function startUp(
 ): Promise<{ platform: Platform; initialRoute: string }> {
   // 1. The view toolkit and the platform's facilities.
   const p = await choosePlatform();
+  // The preferences open, after this tab's turn, while the rest starts; step 8 reads from them.
+  const firstRoute = getInitialRoute(p.preferences);
   if (!ionicReady) {
     setupIonicReact({ mode: "ios", hardwareBackButton: false, swipeBackEnabled: false });
     ionicReady = true;
@@ -81,6 +83,6 @@ export async function startUp(
   // 7.
   configureLoadingOverlay();
   // 8.
-  const initialRoute = await getInitialRoute(p.preferences);
+  const initialRoute = await firstRoute;
   return { platform: p, initialRoute };
 }
