@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { launchChromium, PHONE } from "../e2e/chromium";
 import { publishPosts, tapTab } from "../e2e/home-driver";
 import { buildForStandin, type ServedPage, serveBuilt, standinOrigin } from "../e2e/standin-build";
+import { START_MARKS } from "../src/app/start-marks.ts";
 import type { CapturedScreen } from "./first-screen/main";
 import { fillReferencePage } from "./reference-page.ts";
 
@@ -130,8 +131,16 @@ interface PaintTarget {
   agreed?: boolean;
 }
 
-/** Milliseconds from navigation to the first frame that shows the target, and the scripts loaded until then. */
-async function paintOnce(browser: Browser, target: PaintTarget): Promise<{ ms: number; scripts: string[] }> {
+interface PaintOnce {
+  ms: number;
+  /** The scripts loaded until then. */
+  scripts: string[];
+  /** When the page's entry script had arrived, and the start's marks the page set (ms from navigation). */
+  marks: Record<string, number>;
+}
+
+/** Milliseconds from navigation to the first frame that shows the target, and what happened on the way. */
+async function paintOnce(browser: Browser, target: PaintTarget): Promise<PaintOnce> {
   const { context, page } = await phonePage(browser, [paintProbe(target.selector)]);
   try {
     if (target.agreed) await agreeBeforeStart(page, target.url);
@@ -143,7 +152,15 @@ async function paintOnce(browser: Browser, target: PaintTarget): Promise<{ ms: n
     const scripts = (await page.evaluate(
       `performance.getEntriesByType("resource").filter((e) => e.startTime <= ${ms} && /\\.m?js(\\?|$)/.test(e.name)).map((e) => e.name)`,
     )) as string[];
-    return { ms, scripts };
+    const marks = (await page.evaluate(`(() => {
+      const marks = {};
+      for (const m of performance.getEntriesByType("mark")) marks[m.name] ??= m.startTime;
+      const entry = document.querySelector('script[type="module"][src]');
+      const loaded = entry && performance.getEntriesByName(entry.src)[0];
+      if (loaded) marks.script = loaded.responseEnd;
+      return marks;
+    })()`)) as Record<string, number>;
+    return { ms, scripts, marks };
   } finally {
     await context.close();
   }
@@ -154,18 +171,51 @@ async function paintOnce(browser: Browser, target: PaintTarget): Promise<{ ms: n
  * weighs on all alike; the first turn warms the servers and is not counted.
  */
 async function timeToPaint(browser: Browser, targets: PaintTarget[]) {
-  const times: number[][] = targets.map(() => []);
+  const runs: PaintOnce[][] = targets.map(() => []);
   const scripts: string[][] = targets.map(() => []);
   for (let run = 0; run <= RUNS; run++) {
     for (const [i, target] of targets.entries()) {
       const once = await paintOnce(browser, target);
       if (run === 0) scripts[i] = once.scripts;
-      else times[i]?.push(once.ms);
+      else runs[i]?.push(once);
     }
   }
   if (process.env.BENCH_VERBOSE)
-    console.log("paint runs", JSON.stringify(times.map((t) => t.map(Math.round))));
-  return targets.map((_, i) => ({ ms: median(times[i] ?? []), scripts: scripts[i] ?? [] }));
+    console.log("paint runs", JSON.stringify(runs.map((r) => r.map((once) => Math.round(once.ms)))));
+  return targets.map((_, i) => ({
+    ms: median((runs[i] ?? []).map((once) => once.ms)),
+    scripts: scripts[i] ?? [],
+    runs: runs[i] ?? [],
+  }));
+}
+
+/**
+ * The app's start cut at its marks, against the first-screen page, which has only its script's
+ * arrival and the rest: what to work on when the start-up figure is over its budget.
+ */
+function startupParts(app: PaintOnce[], screen: PaintOnce[]): string {
+  // from the navigation when `from` is null, to the painted frame when `to` is
+  const part = (runs: PaintOnce[], from: string | null, to: string | null) =>
+    median(
+      runs.map(
+        (r) =>
+          (to === null ? r.ms : (r.marks[to] ?? Number.NaN)) -
+          (from === null ? 0 : (r.marks[from] ?? Number.NaN)),
+      ),
+    ).toFixed(0);
+  const { begin, firstPage, built } = START_MARKS;
+  const appParts = [
+    `script here ${part(app, null, "script")}`,
+    `evaluated ${part(app, "script", begin)}`,
+    `start-up steps and the first page ${part(app, begin, firstPage)}`,
+    `first screen built ${part(app, firstPage, built)}`,
+    `first frame ${part(app, built, null)}`,
+  ];
+  const screenParts = [
+    `script here ${part(screen, null, "script")}`,
+    `the rest ${part(screen, "script", null)}`,
+  ];
+  return `app: ${appParts.join(", ")}; first-screen page: ${screenParts.join(", ")}`;
 }
 
 /**
@@ -424,6 +474,13 @@ export async function benchFeed(options: { only?: FeedFigure[] } = {}): Promise<
         {
           name: "reference: the first-screen reference page vs the empty page",
           value: `${(screenPaint.ms / emptyPaint.ms).toFixed(2)}x (${screenPaint.ms.toFixed(0)} ms vs ${emptyPaint.ms.toFixed(0)} ms)`,
+          budget: null,
+          ok: true,
+          timing: true,
+        },
+        {
+          name: "reference: where the start-up goes (medians, ms from navigation)",
+          value: startupParts(appPaint.runs, screenPaint.runs),
           budget: null,
           ok: true,
           timing: true,

@@ -5,6 +5,7 @@ import { EarlyFirstPage } from "./api/early-first-page";
 import { AppRoot } from "./app/AppRoot";
 import { Holder } from "./app/holder";
 import { nav } from "./app/navigator";
+import { START_MARKS } from "./app/start-marks";
 import { connectBackButton, startUp } from "./app/startup";
 import { TeenagerModeProvider } from "./app/teenager-mode";
 import { ProdAppConfig } from "./config/app-config";
@@ -21,6 +22,7 @@ const FIRST_PAGE_WAIT_MS = 300;
 const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 async function run(): Promise<void> {
+  performance.mark(START_MARKS.begin);
   try {
     const { platform, initialRoute } = await startUp(() =>
       render(
@@ -33,11 +35,13 @@ async function run(): Promise<void> {
     // it shows with its posts in one frame instead of a spinner that is replaced a moment later.
     if (initialRoute === "/home" && !Holder.systemService.teenagerMode)
       await Promise.race([EarlyFirstPage.askHotList(), delay(FIRST_PAGE_WAIT_MS)]);
+    performance.mark(START_MARKS.firstPage);
     const teenager = new TeenagerModeProvider(Holder.systemService.teenagerMode);
     nav.setRoutes(routes);
     nav.start(initialRoute);
     connectBackButton(platform);
     render(<AppRoot teenager={teenager} />);
+    performance.mark(START_MARKS.built);
     // the test builds' hooks come once the first screen is up, not in its way
     if (__APP_SETTINGS__.testHooks)
       whenIdle(() => void import("./app/test-hooks").then((hooks) => hooks.installTestHooks()));
