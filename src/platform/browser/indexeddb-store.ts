@@ -78,6 +78,8 @@ export class IndexedDbStore implements KeyValueStore {
       d.createObjectStore(VALUES);
       d.createObjectStore(META);
     });
+    // a failed open reaches the caller below; until then it is no unhandled rejection
+    opening.catch(() => {});
     try {
       await this.ready();
     } catch (e) {
