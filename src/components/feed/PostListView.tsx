@@ -10,14 +10,8 @@ import { shouldLoadMore } from "../list/load-more";
 import { usePullToRefresh } from "../list/pull-to-refresh";
 import { RefreshIndicator } from "../list/RefreshIndicator";
 import { useRecycledRows, useRowRefs } from "../list/row-slots";
-import {
-  INITIAL_LIST_RECT,
-  type ListView,
-  listViewOf,
-  MOVED_IN_PLACE,
-  OBSERVED_SIZES,
-} from "../list/virtual-measure";
-import { estimatePostRowHeight } from "../post/post-row-height";
+import { type ListView, listViewOf, MOVED_IN_PLACE, OBSERVED_SIZES } from "../list/virtual-measure";
+import { estimatePostRow } from "../post/post-row-height";
 import { PostRow } from "./PostRow";
 import { PageStatus, type PostListController } from "./post-list-controller";
 import { pickRowsToBuild } from "./row-batches";
@@ -62,17 +56,6 @@ export function PostListView({ controller, reloadFooter = true, scrollToTop = nu
 const OVERSCAN = 4;
 const FOOTER_HEIGHT = 50;
 
-// Each post's own estimate, kept: the list asks again for every row below a row it measures.
-const estimates = new WeakMap<Post, number>();
-function estimateRow(post: Post): number {
-  let h = estimates.get(post);
-  if (h === undefined) {
-    h = estimatePostRowHeight(post, INITIAL_LIST_RECT.width);
-    estimates.set(post, h);
-  }
-  return h;
-}
-
 function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListViewProps>) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const stage = useListStage();
@@ -99,7 +82,7 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
   const estimateSize = useCallback(
     (i: number) => {
       const post = posts[i];
-      return post ? estimateRow(post) : 0;
+      return post ? estimatePostRow(post) : 0;
     },
     [posts],
   );

@@ -1,4 +1,5 @@
 import type { Post } from "../../models/post";
+import { INITIAL_LIST_RECT } from "../list/virtual-measure";
 import { auditNote, postSingleBox } from "./post-rules";
 
 // The parts of a row as post.css sizes them, in logical pixels; "normal" line heights are the CJK
@@ -79,4 +80,17 @@ export function estimatePostRowHeight(post: Post, rowWidth: number): number {
   if (post.title) h += textLines(post.title, TITLE_FONT, width) * TITLE_LINE + TITLE_GAP;
   if (post.content) h += Math.min(TEXT_MAX_LINES, textLines(post.content, TEXT_FONT, width)) * TEXT_LINE;
   return h + pollHeight(post, width) + mediaHeight(post, width) + OPERATIONS;
+}
+
+// Each post's estimate, kept: a list asks again for every row below a row it measures.
+const estimates = new WeakMap<Post, number>();
+
+/** A post row's estimated height in a list as wide as the screen, worked out once per post. */
+export function estimatePostRow(post: Post): number {
+  let h = estimates.get(post);
+  if (h === undefined) {
+    h = estimatePostRowHeight(post, INITIAL_LIST_RECT.width);
+    estimates.set(post, h);
+  }
+  return h;
 }

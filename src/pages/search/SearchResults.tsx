@@ -3,6 +3,7 @@ import { AppLoading } from "../../components/AppLoading";
 import { AppRefreshList } from "../../components/list/AppRefreshList";
 import { NoDataPlaceholder } from "../../components/list/NoDataPlaceholder";
 import { PostItem } from "../../components/post/PostItem";
+import { estimatePostRow } from "../../components/post/post-row-height";
 import { SearchHistory } from "./SearchHistory";
 import { type SearchPageController, SearchPageUpdate, SearchStatus } from "./search-page-controller";
 
@@ -44,7 +45,10 @@ export function SearchResults({
             return post ? <PostItem post={post} /> : null;
           }}
           itemKey={(i) => controller.results[i]?.id ?? i}
-          estimateSize={260}
+          estimateSize={(i) => {
+            const post = controller.results[i];
+            return post ? estimatePostRow(post) : 0;
+          }}
         />
       );
   }

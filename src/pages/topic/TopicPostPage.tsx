@@ -10,6 +10,7 @@ import { AppRefreshList } from "../../components/list/AppRefreshList";
 import { ListStatus } from "../../components/list/list-status";
 import { NoDataPlaceholder } from "../../components/list/NoDataPlaceholder";
 import { PostItem } from "../../components/post/PostItem";
+import { estimatePostRow } from "../../components/post/post-row-height";
 import type { Topic } from "../../models/topic";
 import { logFailure } from "../../utils/log";
 import { SearchType } from "../search/search-page-controller";
@@ -31,6 +32,9 @@ async function openTopicSearch(topicId: number): Promise<void> {
 }
 
 /** The topic's mark and name over the order switch: the first item of the list. */
+// the head's height, and the status box's, before they are measured
+const HEAD_GUESS = 260;
+
 function TopicHead({ controller }: { controller: TopicPostController }) {
   useUpdate(controller);
   return (
@@ -92,6 +96,10 @@ export function TopicPostPage({ args }: PageProps<Topic>) {
     const rows = controller.status === ListStatus.loaded || controller.status === ListStatus.noMore;
     return rows ? (controller.posts[index - 1]?.id ?? "box") : "box";
   };
+  const estimate = (index: number) => {
+    const post = index === 0 ? undefined : controller.posts[index - 1];
+    return post ? estimatePostRow(post) : HEAD_GUESS;
+  };
   return (
     <AppStatusBarWidget style="dark">
       <div className="lz-topic-page">
@@ -110,7 +118,12 @@ export function TopicPostPage({ args }: PageProps<Topic>) {
           }
         />
         <div className="lz-topic-list">
-          <AppRefreshList controller={controller.list} itemBuilder={item} itemKey={key} estimateSize={260} />
+          <AppRefreshList
+            controller={controller.list}
+            itemBuilder={item}
+            itemKey={key}
+            estimateSize={estimate}
+          />
         </div>
       </div>
     </AppStatusBarWidget>

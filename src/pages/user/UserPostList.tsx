@@ -4,9 +4,11 @@ import { AppLoading } from "../../components/AppLoading";
 import { PostRow } from "../../components/feed/PostRow";
 import { AppRefreshList } from "../../components/list/AppRefreshList";
 import { NoPostPlaceHolder } from "../../components/list/NoPostPlaceHolder";
+import { estimatePostRow } from "../../components/post/post-row-height";
 import { FirstLoad, type UserPostListController } from "./user-post-list-controller";
 import "../../components/feed/post-list.css";
 
+// a leading row's height before it is measured
 const ROW_GUESS = 260;
 
 /**
@@ -36,7 +38,10 @@ export function UserPostList({
   return (
     <AppRefreshList
       controller={controller.list}
-      estimateSize={ROW_GUESS}
+      estimateSize={(i) => {
+        const post = i < lead ? undefined : posts[i - lead];
+        return post ? estimatePostRow(post) : ROW_GUESS;
+      }}
       onRetry={() => controller.retryNextPage()}
       itemKey={(i) => (i < lead ? `lead-${i}` : (posts[i - lead]?.id ?? i))}
       itemBuilder={(i) => {

@@ -10,6 +10,7 @@ import { AppStatusBarWidget } from "../../components/AppStatusBarWidget";
 import { PostRow } from "../../components/feed/PostRow";
 import { AppRefreshList } from "../../components/list/AppRefreshList";
 import { NoDataPlaceholder } from "../../components/list/NoDataPlaceholder";
+import { estimatePostRow } from "../../components/post/post-row-height";
 import { SEARCH_BUTTON_ID, SearchStatus, UserPostSearchController } from "./user-post-search-controller";
 import "../../components/feed/post-list.css";
 import "./user-pages.css";
@@ -100,7 +101,10 @@ function SearchResults({ controller }: { controller: UserPostSearchController })
   return (
     <AppRefreshList
       controller={controller.list}
-      estimateSize={260}
+      estimateSize={(i) => {
+        const post = results[i];
+        return post ? estimatePostRow(post) : 0;
+      }}
       itemKey={(i) => results[i]?.id ?? i}
       itemBuilder={(i) => {
         const post = results[i];

@@ -8,12 +8,16 @@ import { useListController } from "../../../components/feed/use-list-controller"
 import { AppRefreshList } from "../../../components/list/AppRefreshList";
 import { ListEndFooter } from "../../../components/list/ListEndFooter";
 import { PostItemTeenagerMode } from "../../../components/post/PostItemTeenagerMode";
+import { estimatePostRow } from "../../../components/post/post-row-height";
 import type { Post } from "../../../models/post";
 import { postUpdateId } from "../../../service/post-service";
 import { TeenagerPostListController } from "./teenager-post-list-controller";
 import "../../../components/feed/post-list.css";
 
 /** A row that rebuilds when a view of its post changes it. */
+// the list's end footer (.lz-list-footer)
+const FOOTER_HEIGHT = 50;
+
 const TeenagerRow = memo(function TeenagerRow({
   post,
   onResult,
@@ -84,7 +88,10 @@ export function MainPostListTeenagerMode() {
         controller={controller.list}
         itemBuilder={item}
         itemKey={(i) => controller.posts[i]?.id ?? "footer"}
-        estimateSize={260}
+        estimateSize={(i) => {
+          const post = controller.posts[i];
+          return post ? estimatePostRow(post) : FOOTER_HEIGHT;
+        }}
       />
     </div>
   );
