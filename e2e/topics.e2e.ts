@@ -96,7 +96,11 @@ it("a topic pill opens the topic page; a page of the old order that comes after 
       return newOrder.scores;
     })
     .toEqual([String(reply.at(-1)!.score)]);
-  const ids = await rowIds(page);
-  expect(ids.at(-1)).toBe(reply.at(-1)!.id);
-  expect(ids.every((id) => reply.some((p) => p.id === id))).toBe(true);
+  // once the list rests its row elements are in the posts' order, with no row of the old order kept
+  await expect
+    .poll(async () => {
+      const ids = await rowIds(page);
+      return ids.at(-1) === reply.at(-1)!.id && ids.every((id) => reply.some((p) => p.id === id));
+    })
+    .toBe(true);
 });

@@ -57,7 +57,15 @@ function MessagePageCommentList({ controller }: { controller: CommentListPanelCo
     );
   };
   const key = (index: number) => (index < 2 ? `head-${index}` : (replies[index - 2]?.id ?? "none"));
-  return <AppRefreshList controller={controller.list} itemBuilder={item} itemKey={key} estimateSize={120} />;
+  return (
+    <AppRefreshList
+      controller={controller.list}
+      itemBuilder={item}
+      itemKey={key}
+      estimateSize={120}
+      reuseRows
+    />
+  );
 }
 
 /** The bottom sheet of one top comment, 90 % of the screen high; pulled down at its top, it closes. */

@@ -26,6 +26,7 @@ export function CommentMessagePage() {
       ) : (
         <AppRefreshList
           controller={controller.refreshController}
+          reuseRows
           itemKey={(i) => shown[i]?.id ?? i}
           itemBuilder={(i) => {
             const m = shown[i];

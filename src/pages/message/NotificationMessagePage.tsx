@@ -23,6 +23,7 @@ export function NotificationMessagePage() {
       ) : (
         <AppRefreshList
           controller={controller.refreshController}
+          reuseRows
           itemKey={(i) => notices[i]?.id ?? i}
           itemBuilder={(i) => <p className="lz-notice-system">{notices[i]?.content}</p>}
         />

@@ -26,6 +26,7 @@ export function VoteMessagePage() {
       ) : (
         <AppRefreshList
           controller={controller.refreshController}
+          reuseRows
           itemKey={(i) => notices[i]?.id ?? i}
           itemBuilder={(i) => {
             const m = notices[i];

@@ -49,6 +49,7 @@ export function SearchResults({
             const post = controller.results[i];
             return post ? estimatePostRow(post) : 0;
           }}
+          reuseRows
         />
       );
   }

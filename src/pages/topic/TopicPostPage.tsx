@@ -123,6 +123,7 @@ export function TopicPostPage({ args }: PageProps<Topic>) {
             itemBuilder={item}
             itemKey={key}
             estimateSize={estimate}
+            reuseRows
           />
         </div>
       </div>

@@ -52,6 +52,7 @@ function FollowList({ controller }: { controller: PersonalFollowController }) {
     <AppRefreshList
       controller={controller.list}
       estimateSize={66}
+      reuseRows
       itemKey={(i) => users[i]?.userId ?? i}
       itemBuilder={(i) => {
         const user = users[i];

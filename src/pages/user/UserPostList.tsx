@@ -42,6 +42,7 @@ export function UserPostList({
         const post = i < lead ? undefined : posts[i - lead];
         return post ? estimatePostRow(post) : ROW_GUESS;
       }}
+      reuseRows
       onRetry={() => controller.retryNextPage()}
       itemKey={(i) => (i < lead ? `lead-${i}` : (posts[i - lead]?.id ?? i))}
       itemBuilder={(i) => {

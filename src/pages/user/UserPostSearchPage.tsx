@@ -105,6 +105,7 @@ function SearchResults({ controller }: { controller: UserPostSearchController })
         const post = results[i];
         return post ? estimatePostRow(post) : 0;
       }}
+      reuseRows
       itemKey={(i) => results[i]?.id ?? i}
       itemBuilder={(i) => {
         const post = results[i];

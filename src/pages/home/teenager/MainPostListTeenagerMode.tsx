@@ -92,6 +92,7 @@ export function MainPostListTeenagerMode() {
           const post = controller.posts[i];
           return post ? estimatePostRow(post) : FOOTER_HEIGHT;
         }}
+        reuseRows
       />
     </div>
   );

@@ -58,6 +58,7 @@ function DaikeContent({ controller }: { controller: DaikeTabController }) {
         <AppRefreshList
           controller={controller._appRefreshController}
           estimateSize={140}
+          reuseRows
           itemKey={(i) => controller.items[i]?.id ?? i}
           onRetry={() => controller.retryLoad()}
           itemBuilder={(i) => {
