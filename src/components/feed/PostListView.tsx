@@ -4,7 +4,7 @@ import { useUpdate } from "../../app/use-update";
 import type { Post } from "../../models/post";
 import type { Subscription } from "../../utils/streams";
 import { AppLoading } from "../AppLoading";
-import { ListEndFooter } from "../list/ListEndFooter";
+import { LIST_FOOTER_HEIGHT, ListEndFooter } from "../list/ListEndFooter";
 import { ListStage, useListStage } from "../list/list-stage";
 import { shouldLoadMore } from "../list/load-more";
 import { usePullToRefresh } from "../list/pull-to-refresh";
@@ -54,7 +54,6 @@ export function PostListView({ controller, reloadFooter = true, scrollToTop = nu
 
 // Rows are built only near the screen, so a list of a thousand posts keeps a few dozen in the page.
 const OVERSCAN = 4;
-const FOOTER_HEIGHT = 50;
 
 function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListViewProps>) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
@@ -67,7 +66,7 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
     const s = view.current;
     if (s.height === 0) return;
     const near = shouldLoadMore({
-      maxExtent: s.total + FOOTER_HEIGHT - s.height,
+      maxExtent: s.total + LIST_FOOTER_HEIGHT - s.height,
       offset: s.offset,
       status: controller.status,
       loading: controller.loadingMore,
@@ -79,13 +78,7 @@ function PostRows({ controller, reloadFooter, scrollToTop }: Required<PostListVi
 
   // stable between scroll frames, or the list measures every row again on each of them
   const getItemKey = useCallback((i: number) => posts[i]?.id ?? i, [posts]);
-  const estimateSize = useCallback(
-    (i: number) => {
-      const post = posts[i];
-      return post ? estimatePostRow(post) : 0;
-    },
-    [posts],
-  );
+  const estimateSize = useCallback((i: number) => estimatePostRow(posts[i]), [posts]);
   // Attached once the first frame is painted: attaching reads the list's scroll size, which in the
   // frame that builds the list would force its whole first layout in the middle of the commit.
   const attached = stage !== ListStage.building;

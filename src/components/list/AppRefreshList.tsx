@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useUpdate } from "../../app/use-update";
 import { AppListLoadingIndicator } from "./AppListLoadingIndicator";
 import type { AppRefreshController } from "./app-refresh-controller";
+import { LIST_FOOTER_HEIGHT } from "./ListEndFooter";
 import { ListStage, useListStage } from "./list-stage";
 import { LoadMoreState } from "./load-more";
 import { usePullToRefresh } from "./pull-to-refresh";
@@ -30,8 +31,6 @@ export interface AppRefreshListProps {
 }
 
 const OVERSCAN = 6;
-// the footer's height (.lz-list-footer)
-const FOOTER_HEIGHT = 50;
 
 /**
  * The paged list: pull-to-refresh at the top, the items (only those near the screen are built), the
@@ -57,7 +56,7 @@ export function AppRefreshList({
   const view = useRef<ListView>({ total: 0, offset: 0, height: 0 });
   const checkLoadMore = useCallback(() => {
     const { total, offset, height } = view.current;
-    const footer = controllerRef.current.onLoad ? FOOTER_HEIGHT : 0;
+    const footer = controllerRef.current.onLoad ? LIST_FOOTER_HEIGHT : 0;
     state.onScroll(Math.max(0, total + footer - height), offset);
   }, [state]);
 

@@ -2,6 +2,9 @@ import { AppLoading } from "../AppLoading";
 import { ListStatus } from "./list-status";
 import "./list.css";
 
+/** The footer's height (.lz-list-footer): a list counts it into its length before it is laid out. */
+export const LIST_FOOTER_HEIGHT = 50;
+
 export interface ListEndFooterProps {
   status: ListStatus;
   /** Offered when the last load failed; without it a failed list keeps the loading animation. */

@@ -85,8 +85,12 @@ export function estimatePostRowHeight(post: Post, rowWidth: number): number {
 // Each post's estimate, kept: a list asks again for every row below a row it measures.
 const estimates = new WeakMap<Post, number>();
 
-/** A post row's estimated height in a list as wide as the screen, worked out once per post. */
-export function estimatePostRow(post: Post): number {
+/**
+ * A post row's estimated height in a list as wide as the screen, worked out once per post;
+ * `otherwise` for a row that shows no post.
+ */
+export function estimatePostRow(post: Post | undefined, otherwise = 0): number {
+  if (!post) return otherwise;
   let h = estimates.get(post);
   if (h === undefined) {
     h = estimatePostRowHeight(post, INITIAL_LIST_RECT.width);

@@ -45,10 +45,7 @@ export function SearchResults({
             return post ? <PostItem post={post} /> : null;
           }}
           itemKey={(i) => controller.results[i]?.id ?? i}
-          estimateSize={(i) => {
-            const post = controller.results[i];
-            return post ? estimatePostRow(post) : 0;
-          }}
+          estimateSize={(i) => estimatePostRow(controller.results[i])}
           reuseRows
         />
       );

@@ -31,10 +31,10 @@ async function openTopicSearch(topicId: number): Promise<void> {
   );
 }
 
-/** The topic's mark and name over the order switch: the first item of the list. */
 // the head's height, and the status box's, before they are measured
 const HEAD_GUESS = 260;
 
+/** The topic's mark and name over the order switch: the first item of the list. */
 function TopicHead({ controller }: { controller: TopicPostController }) {
   useUpdate(controller);
   return (
@@ -96,10 +96,8 @@ export function TopicPostPage({ args }: PageProps<Topic>) {
     const rows = controller.status === ListStatus.loaded || controller.status === ListStatus.noMore;
     return rows ? (controller.posts[index - 1]?.id ?? "box") : "box";
   };
-  const estimate = (index: number) => {
-    const post = index === 0 ? undefined : controller.posts[index - 1];
-    return post ? estimatePostRow(post) : HEAD_GUESS;
-  };
+  const estimate = (index: number) =>
+    estimatePostRow(index === 0 ? undefined : controller.posts[index - 1], HEAD_GUESS);
   return (
     <AppStatusBarWidget style="dark">
       <div className="lz-topic-page">

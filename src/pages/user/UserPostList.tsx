@@ -38,10 +38,7 @@ export function UserPostList({
   return (
     <AppRefreshList
       controller={controller.list}
-      estimateSize={(i) => {
-        const post = i < lead ? undefined : posts[i - lead];
-        return post ? estimatePostRow(post) : ROW_GUESS;
-      }}
+      estimateSize={(i) => estimatePostRow(i < lead ? undefined : posts[i - lead], ROW_GUESS)}
       reuseRows
       onRetry={() => controller.retryNextPage()}
       itemKey={(i) => (i < lead ? `lead-${i}` : (posts[i - lead]?.id ?? i))}

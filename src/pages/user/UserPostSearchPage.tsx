@@ -101,10 +101,7 @@ function SearchResults({ controller }: { controller: UserPostSearchController })
   return (
     <AppRefreshList
       controller={controller.list}
-      estimateSize={(i) => {
-        const post = results[i];
-        return post ? estimatePostRow(post) : 0;
-      }}
+      estimateSize={(i) => estimatePostRow(results[i])}
       reuseRows
       itemKey={(i) => results[i]?.id ?? i}
       itemBuilder={(i) => {

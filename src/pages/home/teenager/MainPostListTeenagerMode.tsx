@@ -6,7 +6,7 @@ import { PageStatus } from "../../../components/feed/post-list-controller";
 import { animateScrollToTop } from "../../../components/feed/scroll-to-top";
 import { useListController } from "../../../components/feed/use-list-controller";
 import { AppRefreshList } from "../../../components/list/AppRefreshList";
-import { ListEndFooter } from "../../../components/list/ListEndFooter";
+import { LIST_FOOTER_HEIGHT, ListEndFooter } from "../../../components/list/ListEndFooter";
 import { PostItemTeenagerMode } from "../../../components/post/PostItemTeenagerMode";
 import { estimatePostRow } from "../../../components/post/post-row-height";
 import type { Post } from "../../../models/post";
@@ -15,9 +15,6 @@ import { TeenagerPostListController } from "./teenager-post-list-controller";
 import "../../../components/feed/post-list.css";
 
 /** A row that rebuilds when a view of its post changes it. */
-// the list's end footer (.lz-list-footer)
-const FOOTER_HEIGHT = 50;
-
 const TeenagerRow = memo(function TeenagerRow({
   post,
   onResult,
@@ -88,10 +85,7 @@ export function MainPostListTeenagerMode() {
         controller={controller.list}
         itemBuilder={item}
         itemKey={(i) => controller.posts[i]?.id ?? "footer"}
-        estimateSize={(i) => {
-          const post = controller.posts[i];
-          return post ? estimatePostRow(post) : FOOTER_HEIGHT;
-        }}
+        estimateSize={(i) => estimatePostRow(controller.posts[i], LIST_FOOTER_HEIGHT)}
         reuseRows
       />
     </div>
